@@ -1,0 +1,88 @@
+import { COLLECTIONS, type CollectionName, type Query, type Write } from "../document-store";
+import { StoreError } from "../errors";
+import { isIncrement, isServerTime, Timestamp, type WriteData, type WriteValue } from "../values";
+import { isValidId } from "./ids";
+
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+export const MAX_FILTERS = 2;
+export const MAX_BATCH_WRITES = 500;
+const FIELD_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,127}$/;
+
+export function isCollection(name: unknown): name is CollectionName {
+  return typeof name === "string" && (COLLECTIONS as readonly string[]).includes(name);
+}
+
+export function checkCollection(name: unknown): CollectionName {
+  if (!isCollection(name)) throw new StoreError("invalid-argument", `Unknown collection: ${String(name).slice(0, 64)}`);
+  return name;
+}
+
+export function checkId(id: unknown): string {
+  if (!isValidId(id)) throw new StoreError("invalid-argument", "A document id is 1 to 128 letters, digits, '-' or '_'.");
+  return id;
+}
+
+export function checkFieldName(name: string): void {
+  if (!FIELD_NAME.test(name)) throw new StoreError("invalid-argument", `Invalid field name: ${name.slice(0, 64)}`);
+}
+
+function checkValue(field: string, value: WriteValue): void {
+  if (value === null || typeof value === "string" || typeof value === "boolean") return;
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) throw new StoreError("invalid-argument", `Field ${field} holds a number that is not finite.`);
+    return;
+  }
+  if (value instanceof Timestamp || value instanceof Date || isServerTime(value) || isIncrement(value)) {
+    if (value instanceof Date && Number.isNaN(value.getTime())) {
+      throw new StoreError("invalid-argument", `Field ${field} holds an invalid date.`);
+    }
+    return;
+  }
+  throw new StoreError("invalid-argument", `Field ${field} holds a value of an unsupported type.`);
+}
+
+export function checkWriteData(data: unknown): WriteData {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) {
+    throw new StoreError("invalid-argument", "Document data must be a map of fields.");
+  }
+  for (const [field, value] of Object.entries(data)) {
+    checkFieldName(field);
+    checkValue(field, value as WriteValue);
+  }
+  return data as WriteData;
+}
+
+export function checkQuery(query: Query): Query {
+  checkCollection(query.collection);
+  const where = query.where ?? [];
+  if (!Array.isArray(where) || where.length > MAX_FILTERS) {
+    throw new StoreError("invalid-argument", `A query takes at most ${MAX_FILTERS} equality filters.`);
+  }
+  for (const filter of where) {
+    if (!Array.isArray(filter) || filter.length !== 2 || typeof filter[0] !== "string") {
+      throw new StoreError("invalid-argument", "A filter is a field name and a value.");
+    }
+    checkFieldName(filter[0]);
+    checkValue(filter[0], filter[1]);
+    if (isServerTime(filter[1]) || isIncrement(filter[1]) || filter[1] instanceof Date) {
+      throw new StoreError("invalid-argument", "A filter compares with a stored value.");
+    }
+  }
+  return query;
+}
+
+export function checkWrite(write: Write): Write {
+  checkCollection(write.collection);
+  checkId(write.id);
+  if (write.kind === "delete") return write;
+  if (write.kind !== "set" && write.kind !== "update") throw new StoreError("invalid-argument", "Unknown write kind.");
+  checkWriteData(write.data);
+  return write;
+}
+
+export function checkBatch(writes: readonly Write[]): readonly Write[] {
+  if (!Array.isArray(writes) || writes.length === 0) throw new StoreError("invalid-argument", "A batch holds at least one write.");
+  if (writes.length > MAX_BATCH_WRITES) throw new StoreError("invalid-argument", `A batch holds at most ${MAX_BATCH_WRITES} writes.`);
+  writes.forEach(checkWrite);
+  return writes;
+}

@@ -1,0 +1,242 @@
+import type { Account, AuthService } from "../auth-service";
+import type { Backend } from "../backend";
+import type { DocumentSnapshot, DocumentStore, Query, QueryDocument, Unsubscribe, Write } from "../document-store";
+import { AuthError, StoreError } from "../errors";
+import type { FileStore } from "../file-store";
+import { autoId } from "../engine/ids";
+import { MemoryEngine } from "../engine/memory-engine";
+import { checkCollection, checkId, checkQuery, checkWriteData } from "../engine/validate";
+import { Timestamp, type DocumentData, type WriteData } from "../values";
+
+type Failure = { operation: string | undefined; error: Error };
+
+/**
+ * The whole backend in memory, for tests: the same document engine as the bundled server,
+ * accounts without password hashing, and files kept as bytes. Access rules are not applied.
+ */
+export class MemoryBackend implements Backend {
+  readonly engine: MemoryEngine;
+  readonly store: MemoryDocumentStore;
+  readonly auth: MemoryAuthService;
+  readonly files: MemoryFileStore;
+  private failures: Failure[] = [];
+
+  constructor(options: { clock?: () => Timestamp; enumerationProtection?: boolean } = {}) {
+    this.engine = new MemoryEngine(options.clock);
+    const gate = (operation: string) => this.takeFailure(operation);
+    this.store = new MemoryDocumentStore(this.engine, gate);
+    this.auth = new MemoryAuthService(gate, options.enumerationProtection ?? true);
+    this.files = new MemoryFileStore(gate);
+  }
+
+  /** Puts a document in place without going through the port. */
+  seed(collection: string, id: string, data: DocumentData): void {
+    this.engine.commit([{ kind: "set", collection, id, data }]);
+  }
+
+  seedAccount(email: string, password: string, uid = autoId(28)): Account {
+    return this.auth.addAccount(email, password, uid);
+  }
+
+  /**
+   * Makes the next call of `operation` (a port method name such as "update" or "signIn"; any call when omitted)
+   * fail with `error`.
+   */
+  failNext(operation?: string, error: Error = new StoreError("unavailable", "The service is unavailable.")): void {
+    this.failures.push({ operation, error });
+  }
+
+  private takeFailure(operation: string): void {
+    const index = this.failures.findIndex((f) => f.operation === undefined || f.operation === operation);
+    if (index < 0) return;
+    const [failure] = this.failures.splice(index, 1);
+    throw failure.error;
+  }
+}
+
+const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export class MemoryDocumentStore implements DocumentStore {
+  constructor(
+    private readonly engine: MemoryEngine,
+    private readonly gate: (operation: string) => void,
+  ) {}
+
+  private async run<T>(operation: string, action: () => T): Promise<T> {
+    await later();
+    this.gate(operation);
+    return action();
+  }
+
+  get(collection: string, id: string): Promise<DocumentSnapshot> {
+    return this.run("get", () => {
+      checkCollection(collection);
+      checkId(id);
+      const data = this.engine.read(collection, id);
+      return { id, exists: data !== undefined, data };
+    });
+  }
+
+  set(collection: string, id: string, data: WriteData): Promise<void> {
+    return this.run("set", () => void this.engine.commit([{ kind: "set", collection, id, data }]));
+  }
+
+  add(collection: string, data: WriteData): Promise<string> {
+    return this.run("add", () => {
+      const id = autoId();
+      this.engine.commit([{ kind: "set", collection, id, data: checkWriteData(data) }]);
+      return id;
+    });
+  }
+
+  update(collection: string, id: string, data: WriteData): Promise<void> {
+    return this.run("update", () => void this.engine.commit([{ kind: "update", collection, id, data }]));
+  }
+
+  delete(collection: string, id: string): Promise<void> {
+    return this.run("delete", () => void this.engine.commit([{ kind: "delete", collection, id }]));
+  }
+
+  batch(writes: readonly Write[]): Promise<void> {
+    return this.run("batch", () => void this.engine.commit(writes));
+  }
+
+  newId(): string {
+    return autoId();
+  }
+
+  getAll(query: Query): Promise<QueryDocument[]> {
+    return this.run("getAll", () => this.engine.query(query));
+  }
+
+  watch(query: Query, onNext: (docs: QueryDocument[]) => void, onError?: (error: Error) => void): Unsubscribe {
+    let open = true;
+    let stop = () => {};
+    const deliver = () => {
+      if (open) onNext(this.engine.query(query));
+    };
+    this.run("watch", () => {
+      checkQuery(query);
+      if (!open) return;
+      stop = this.engine.subscribe(query, () => queueMicrotask(deliver));
+      deliver();
+    }).catch((error: Error) => {
+      if (open) onError?.(error);
+    });
+    return () => {
+      open = false;
+      stop();
+    };
+  }
+}
+
+export class MemoryAuthService implements AuthService {
+  private readonly accounts = new Map<string, { uid: string; email: string; password: string }>();
+  private current: Account | null = null;
+  private readonly listeners = new Set<(account: Account | null) => void>();
+  readonly resetRequests: string[] = [];
+
+  constructor(
+    private readonly gate: (operation: string) => void,
+    private readonly enumerationProtection: boolean,
+  ) {}
+
+  addAccount(email: string, password: string, uid: string): Account {
+    const key = email.toLowerCase();
+    if (this.accounts.has(key)) throw new AuthError("email-already-in-use", "The email address is already in use by another account.");
+    this.accounts.set(key, { uid, email, password });
+    return { uid, email };
+  }
+
+  /** Signs the account in directly, as a test's starting point. */
+  signInAs(account: Account | null): void {
+    this.current = account && { uid: account.uid, email: account.email };
+    this.listeners.forEach((listener) => listener(this.current));
+  }
+
+  async signIn(email: string, password: string): Promise<Account> {
+    await later();
+    this.gate("signIn");
+    const account = this.accounts.get(email.trim().toLowerCase());
+    if (!account || account.password !== password) {
+      if (this.enumerationProtection) {
+        throw new AuthError("invalid-credential", "The supplied auth credential is incorrect, malformed or has expired.");
+      }
+      throw account
+        ? new AuthError("wrong-password", "The password is invalid.")
+        : new AuthError("user-not-found", "There is no user record corresponding to this identifier.");
+    }
+    this.signInAs(account);
+    return { uid: account.uid, email: account.email };
+  }
+
+  async createAccount(email: string, password: string): Promise<Account | null> {
+    await later();
+    this.gate("createAccount");
+    const trimmed = email.trim();
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(trimmed)) throw new AuthError("invalid-email", "The email address is badly formatted.");
+    if (password.length < 6) throw new AuthError("weak-password", "Password should be at least 6 characters.");
+    const account = this.addAccount(trimmed, password, autoId(28));
+    this.signInAs(account);
+    return account;
+  }
+
+  async sendPasswordReset(email: string): Promise<void> {
+    await later();
+    this.gate("sendPasswordReset");
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim())) throw new AuthError("invalid-email", "The email address is badly formatted.");
+    if (!this.enumerationProtection && !this.accounts.has(email.trim().toLowerCase())) {
+      throw new AuthError("user-not-found", "There is no user record corresponding to this identifier.");
+    }
+    this.resetRequests.push(email.trim());
+  }
+
+  async signOut(): Promise<void> {
+    await later();
+    this.gate("signOut");
+    this.signInAs(null);
+  }
+
+  currentAccount(): Account | null {
+    return this.current;
+  }
+
+  onAuthStateChanged(callback: (account: Account | null) => void, onError?: (error: Error) => void): Unsubscribe {
+    let open = true;
+    later().then(() => {
+      if (!open) return;
+      try {
+        this.gate("onAuthStateChanged");
+      } catch (error) {
+        onError?.(error as Error);
+        return;
+      }
+      this.listeners.add(callback);
+      callback(this.current);
+    });
+    return () => {
+      open = false;
+      this.listeners.delete(callback);
+    };
+  }
+}
+
+export class MemoryFileStore implements FileStore {
+  readonly objects = new Map<string, { bytes: Uint8Array; contentType: string }>();
+
+  constructor(private readonly gate: (operation: string) => void) {}
+
+  async upload(path: string, bytes: Uint8Array, contentType: string): Promise<void> {
+    await later();
+    this.gate("upload");
+    this.objects.set(path, { bytes: bytes.slice(), contentType });
+  }
+
+  async downloadUrl(path: string): Promise<string> {
+    await later();
+    this.gate("downloadUrl");
+    const object = this.objects.get(path);
+    if (!object) throw new StoreError("not-found", `No file at ${path}`);
+    return `memory://files/${encodeURIComponent(path)}`;
+  }
+}

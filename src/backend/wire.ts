@@ -1,0 +1,133 @@
+/**
+ * The JSON form of values and writes between the local adapter and the bundled server.
+ * Both sides use these functions so that a value means the same on either end.
+ */
+import type { Query, QueryDocument, Write } from "./document-store";
+import { StoreError } from "./errors";
+import { increment, isIncrement, isServerTime, serverTime, Timestamp, type DocumentData, type FieldValue, type WriteData, type WriteValue } from "./values";
+
+export type WireValue =
+  | string
+  | number
+  | boolean
+  | null
+  | { $timestamp: { seconds: number; nanoseconds: number } }
+  | { $serverTime: true }
+  | { $increment: number };
+
+export type WireData = Record<string, WireValue>;
+export type WireWrite = { kind: Write["kind"]; collection: string; id: string; data?: WireData };
+export type WireQuery = { collection: string; where?: [string, WireValue][] };
+export type WireDocument = { id: string; data: WireData };
+export type WireError = { code: string; message: string };
+
+/** Messages on the live-query socket. */
+export type LiveClientMessage = { type: "watch"; sub: number; query: WireQuery } | { type: "unwatch"; sub: number };
+export type LiveServerMessage =
+  | { type: "docs"; sub: number; docs: WireDocument[] }
+  | { type: "error"; sub: number; code: string; message: string };
+
+export function encodeValue(value: WriteValue): WireValue {
+  if (value instanceof Timestamp) return { $timestamp: { seconds: value.seconds, nanoseconds: value.nanoseconds } };
+  if (value instanceof Date) return encodeValue(Timestamp.fromDate(value));
+  if (isServerTime(value)) return { $serverTime: true };
+  if (isIncrement(value)) return { $increment: value.by };
+  return value;
+}
+
+function invalid(message: string): never {
+  throw new StoreError("invalid-argument", message);
+}
+
+/** Reads a wire value; sentinels only where `allowSentinels` (written data, not stored data or filters). */
+export function decodeValue(value: unknown, allowSentinels: boolean): WriteValue {
+  if (value === null || typeof value === "string" || typeof value === "boolean") return value;
+  if (typeof value === "number") return Number.isFinite(value) ? value : invalid("Numbers must be finite.");
+  if (typeof value !== "object" || Array.isArray(value)) return invalid("Unsupported value.");
+  const keys = Object.keys(value);
+  if (keys.length !== 1) return invalid("Unsupported value.");
+  const tagged = value as Record<string, unknown>;
+  if ("$timestamp" in tagged) {
+    const ts = tagged.$timestamp as { seconds?: unknown; nanoseconds?: unknown } | null;
+    if (typeof ts !== "object" || ts === null || typeof ts.seconds !== "number" || typeof ts.nanoseconds !== "number") {
+      return invalid("Invalid timestamp.");
+    }
+    try {
+      return new Timestamp(ts.seconds, ts.nanoseconds);
+    } catch {
+      return invalid("Invalid timestamp.");
+    }
+  }
+  if (allowSentinels && tagged.$serverTime === true) return serverTime();
+  if (allowSentinels && "$increment" in tagged) {
+    const by = tagged.$increment;
+    return typeof by === "number" && Number.isFinite(by) ? increment(by) : invalid("Invalid increment.");
+  }
+  return invalid("Unsupported value.");
+}
+
+export function encodeData(data: WriteData | DocumentData): WireData {
+  const out: WireData = {};
+  for (const [field, value] of Object.entries(data)) out[field] = encodeValue(value);
+  return out;
+}
+
+function decodeMap(data: unknown, allowSentinels: boolean): Record<string, WriteValue> {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return invalid("Document data must be a map of fields.");
+  const out: Record<string, WriteValue> = {};
+  for (const [field, value] of Object.entries(data)) out[field] = decodeValue(value, allowSentinels);
+  return out;
+}
+
+export function decodeWriteData(data: unknown): WriteData {
+  return decodeMap(data, true);
+}
+
+export function decodeStoredData(data: unknown): DocumentData {
+  return decodeMap(data, false) as DocumentData;
+}
+
+export function encodeWrite(write: Write): WireWrite {
+  return write.kind === "delete"
+    ? { kind: "delete", collection: write.collection, id: write.id }
+    : { kind: write.kind, collection: write.collection, id: write.id, data: encodeData(write.data) };
+}
+
+export function decodeWrite(raw: unknown): Write {
+  if (typeof raw !== "object" || raw === null) return invalid("A write is an object.");
+  const { kind, collection, id, data } = raw as Record<string, unknown>;
+  if (typeof collection !== "string" || typeof id !== "string") return invalid("A write names a collection and an id.");
+  if (kind === "delete") return { kind, collection, id };
+  if (kind === "set" || kind === "update") return { kind, collection, id, data: decodeWriteData(data) };
+  return invalid("Unknown write kind.");
+}
+
+export function encodeQuery(query: Query): WireQuery {
+  return {
+    collection: query.collection,
+    where: (query.where ?? []).map(([field, value]) => [field, encodeValue(value)] as [string, WireValue]),
+  };
+}
+
+export function decodeQuery(raw: unknown): Query {
+  if (typeof raw !== "object" || raw === null) return invalid("A query is an object.");
+  const { collection, where } = raw as Record<string, unknown>;
+  if (typeof collection !== "string") return invalid("A query names a collection.");
+  if (where === undefined) return { collection };
+  if (!Array.isArray(where)) return invalid("A query's filters are a list.");
+  return {
+    collection,
+    where: where.map((f) => {
+      if (!Array.isArray(f) || f.length !== 2 || typeof f[0] !== "string") return invalid("A filter is a field name and a value.");
+      return [f[0], decodeValue(f[1], false) as FieldValue] as const;
+    }),
+  };
+}
+
+export function encodeDocument(doc: QueryDocument): WireDocument {
+  return { id: doc.id, data: encodeData(doc.data) };
+}
+
+export function decodeDocument(raw: WireDocument): QueryDocument {
+  return { id: raw.id, data: decodeStoredData(raw.data) };
+}
