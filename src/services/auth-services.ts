@@ -1,0 +1,121 @@
+import type { Account } from "../backend/auth-service";
+import type { Backend } from "../backend/backend";
+import { AuthError } from "../backend/errors";
+import { serverTime, type WriteData } from "../backend/values";
+import { AppUser, toProfileMap, type ProfileMap } from "../records/app-user";
+
+export const UNKNOWN_ERROR = "An unknown error occurred";
+
+/** The sign-up inputs, in the order the sign-up form passes them. */
+export type SignUpDetails = {
+  email: string;
+  password: string;
+  pin: string;
+  firstName: string;
+  lastName: string;
+  phoneNumber: string;
+  address: string;
+  guarantorName: string;
+  guarantorPhone: string;
+  amountBorrowed: number;
+  amountRefunded: number;
+  cardNumber: string;
+  userProfile: string;
+  action: string;
+  verified: string;
+};
+
+function passAuthErrors(error: unknown): never {
+  if (error instanceof AuthError) throw error;
+  throw new Error(UNKNOWN_ERROR);
+}
+
+export class AuthServices {
+  constructor(private readonly backend: Backend) {}
+
+  async signInMethod(email: string, password: string): Promise<Account> {
+    try {
+      return await this.backend.auth.signIn(email, password);
+    } catch (error) {
+      return passAuthErrors(error);
+    }
+  }
+
+  /** The signed-in account's profile map, or null; never fails. */
+  async getUserData(): Promise<ProfileMap | null> {
+    const account = this.backend.auth.currentAccount();
+    if (!account) return null;
+    try {
+      const doc = await this.backend.store.get("users", account.uid);
+      return doc.exists ? toProfileMap(doc) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The signed-in account's record, or null when absent or unreadable; never fails. */
+  async getCurrentUser(): Promise<AppUser | null> {
+    const account = this.backend.auth.currentAccount();
+    if (!account) return null;
+    try {
+      const doc = await this.backend.store.get("users", account.uid);
+      return doc.exists ? AppUser.fromFirestore(doc) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async signUpMethod(details: SignUpDetails): Promise<Account> {
+    let account: Account | null;
+    try {
+      account = await this.backend.auth.createAccount(details.email, details.password);
+    } catch (error) {
+      return passAuthErrors(error);
+    }
+    if (!account) throw new Error(UNKNOWN_ERROR);
+    const document: WriteData = {
+      firstName: details.firstName,
+      lastName: details.lastName,
+      phoneNumber: details.phoneNumber,
+      address: details.address,
+      email: account.email,
+      guarantorName: details.guarantorName,
+      guarantorPhone: details.guarantorPhone,
+      amountBorrowed: details.amountBorrowed,
+      amountRefunded: details.amountRefunded,
+      cardNumber: details.cardNumber,
+      pin: details.pin,
+      userProfile: details.userProfile,
+      action: details.action,
+      verified: details.verified,
+      loanCollected: "No",
+      cardCollected: "No",
+      createdAt: serverTime(),
+    };
+    try {
+      await this.backend.store.set("users", account.uid, document);
+    } catch {
+      throw new Error(UNKNOWN_ERROR);
+    }
+    return account;
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    try {
+      await this.backend.auth.sendPasswordReset(email);
+    } catch (error) {
+      passAuthErrors(error);
+    }
+  }
+
+  signout(): Promise<void> {
+    return this.backend.auth.signOut();
+  }
+
+  /** Updates the signed-in account's document with exactly these fields; does nothing when nobody is signed in. */
+  async updateUserData(fields: WriteData): Promise<void> {
+    const account = this.backend.auth.currentAccount();
+    if (!account) return;
+    await this.backend.store.update("users", account.uid, fields);
+  }
+}

@@ -1,0 +1,81 @@
+import { Timestamp, type DocumentData } from "../backend/values";
+
+/** A "users" document as sign-up writes it, for a customer, with overrides. */
+export function aCustomer(overrides: DocumentData = {}): DocumentData {
+  return {
+    firstName: "Amina",
+    lastName: "Bello",
+    phoneNumber: "08030000001",
+    address: "4 Market Street, Ilorin",
+    email: "amina@karvelo.test",
+    guarantorName: "Musa Bello",
+    guarantorPhone: "08030000002",
+    amountBorrowed: 0,
+    amountRefunded: 0,
+    cardNumber: "N/A",
+    pin: "",
+    userProfile: "User",
+    action: "N/A",
+    verified: "Not Verified",
+    loanCollected: "No",
+    cardCollected: "No",
+    createdAt: new Timestamp(1_709_651_220, 0),
+    ...overrides,
+  };
+}
+
+/** A customer who has bought a card and been verified. */
+export function aVerifiedCustomer(overrides: DocumentData = {}): DocumentData {
+  return aCustomer({ cardNumber: "KV-0001", batch: "B1", cardCollected: "Yes", verified: "Verified", ...overrides });
+}
+
+/** A verified customer who applied for a loan at `appliedAt`. */
+export function anApplicant(appliedAt: Date, overrides: DocumentData = {}): DocumentData {
+  return aVerifiedCustomer({
+    loanType: "Rice",
+    refundDuration: "2 weeks",
+    loanApplicationDate: Timestamp.fromDate(appliedAt),
+    loanApplication: "Yes",
+    ...overrides,
+  });
+}
+
+/** An applicant credited `borrowed` and refunded `refunded`, with the loan handed over at `collectedAt`. */
+export function aLoanee(appliedAt: Date, collectedAt: Date, borrowed: number, refunded: number, overrides: DocumentData = {}): DocumentData {
+  return anApplicant(appliedAt, {
+    amountBorrowed: borrowed,
+    amountRefunded: refunded,
+    loanCollected: "Yes",
+    loanCollectionDate: Timestamp.fromDate(collectedAt),
+    action: refunded >= borrowed ? "Paid" : refunded > 0 ? "Half Paid" : "N/A",
+    ...overrides,
+  });
+}
+
+export function anAgent(pin: string, overrides: DocumentData = {}): DocumentData {
+  return aCustomer({
+    firstName: "Tunde",
+    lastName: "Okafor",
+    email: "agent@karvelo.test",
+    pin,
+    branch: "Ilorin",
+    userProfile: "Agent",
+    verified: "Verified",
+    agentApplication: "Yes",
+    paidCommission: 0,
+    ...overrides,
+  });
+}
+
+export function aStaffMember(role: "Cashier" | "Registrar" | "Account Officer" | "Admin", overrides: DocumentData = {}): DocumentData {
+  return aCustomer({
+    firstName: role.split(" ")[0],
+    lastName: "Staff",
+    email: `${role.toLowerCase().replace(" ", "")}@karvelo.test`,
+    userProfile: role,
+    verified: "Verified",
+    branch: "Ilorin",
+    agentCode: `${role.slice(0, 2).toUpperCase()}-001`,
+    ...overrides,
+  });
+}
