@@ -6,7 +6,7 @@ import { NavigatorContext, type Navigator } from "../context/navigator-context";
 import type { RouteName } from "../context/route-names";
 import { StatusMessages } from "../context/status-messages";
 import { MemoryBackend } from "../backend/memory/memory-backend";
-import { theme } from "../app/theme";
+import { theme } from "../theme";
 
 /** A navigator that records what a screen asked for instead of moving. */
 export type RecordingNavigator = Navigator & { readonly pushed: (RouteName | ReactNode)[]; readonly calls: string[] };
