@@ -7,6 +7,8 @@ process.env.TZ = "Africa/Lagos";
 export default defineConfig({
   plugins: [react()],
   test: {
+    reporters: ["default", "json"],
+    outputFile: { json: "test-results/vitest.json" },
     projects: [
       {
         extends: true,
