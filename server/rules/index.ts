@@ -1,6 +1,5 @@
+import { evaluate } from "./evaluate";
+import { policy } from "./policy";
 import type { Authorize } from "./types";
 
-// Temporary until the access policy lands: every signed-in requester is allowed.
-export const authorize: Authorize = (requester) => {
-  if (!requester) throw new Error("unauthenticated");
-};
+export const authorize: Authorize = (requester, request, read) => evaluate(policy, requester, request, read);

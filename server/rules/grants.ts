@@ -1,0 +1,92 @@
+import type { CollectionName } from "../../src/backend/document-store";
+
+/**
+ * The vocabulary of the access policy. Everything here is plain data, so that one policy can be evaluated by the
+ * bundled server and rendered as hosted security rules: each rule kind maps onto one rules-language expression.
+ */
+
+export const ROLES = ["User", "Agent", "Cashier", "Registrar", "Account Officer", "Admin"] as const;
+export type Role = (typeof ROLES)[number];
+
+/** Who a grant is for: anybody signed in (with or without a "users" document), or the holders of some roles. */
+export type Audience = "signed-in" | readonly Role[];
+
+/** A value taken from the requester: their uid, their role, or the `pin` of their own "users" document. */
+export type RequesterValue = "uid" | "role" | "pin";
+
+/** A value a read grant compares a field with. */
+export type Subject = { readonly requester: RequesterValue } | { readonly literal: string };
+
+/** What a field's value must be. */
+export type ValueRule =
+  | { readonly kind: "string" }
+  | { readonly kind: "string-or-null" }
+  | { readonly kind: "integer" }
+  | { readonly kind: "number" }
+  | { readonly kind: "timestamp" }
+  /** The store's time of the write. */
+  | { readonly kind: "server-time" }
+  | { readonly kind: "one-of"; readonly values: readonly (string | number)[] }
+  | { readonly kind: "requester"; readonly value: RequesterValue }
+  /** An integer above the value before the write (a missing or non-number value counting as 0). */
+  | { readonly kind: "raised" };
+
+/** Conditions on a document's fields, all of which must hold. */
+export type DocumentCondition = Readonly<Record<string, ValueRule>>;
+
+export type ReadScope =
+  | { readonly kind: "all" }
+  /** The document whose id is the requester's uid. */
+  | { readonly kind: "own-document" }
+  /** Documents whose `field` equals one of the subjects. A query must filter on it to be allowed. */
+  | { readonly kind: "field"; readonly field: string; readonly equals: readonly Subject[] };
+
+export type ReadGrant = { readonly who: Audience; readonly scope: ReadScope };
+
+/** Which document, relative to the requester, a write grant covers; absent: any. */
+export type DocumentRelation = "own" | "others";
+
+export type CreateGrant = {
+  readonly who: Audience;
+  readonly document?: DocumentRelation;
+  /** The new document holds exactly these fields. */
+  readonly fields: readonly string[];
+  /** Further conditions on some of those fields' values. */
+  readonly values?: DocumentCondition;
+};
+
+export type UpdateGrant = {
+  readonly who: Audience;
+  readonly document?: DocumentRelation;
+  /** Conditions on the document as stored before the write. */
+  readonly target?: DocumentCondition;
+  /** The fields this grant lets change; a field written with its current value counts as unchanged. */
+  readonly fields: readonly string[] | "any";
+  /** Conditions on the new values of changed fields. */
+  readonly values?: DocumentCondition;
+  /** Conditions on the document after the write, whenever this grant covers a change. */
+  readonly requires?: DocumentCondition;
+};
+
+export type DeleteGrant = {
+  readonly who: Audience;
+  readonly document?: DocumentRelation;
+  readonly target?: DocumentCondition;
+};
+
+export type CollectionPolicy = {
+  /** Every field the collection stores and what its value must be, whoever writes it. Other fields are refused. */
+  readonly fields: DocumentCondition;
+  readonly read: readonly ReadGrant[];
+  readonly create: readonly CreateGrant[];
+  readonly update: readonly UpdateGrant[];
+  readonly delete: readonly DeleteGrant[];
+};
+
+/** A file path pattern, segments separated by "/", where "{name}" stands for one document id. */
+export type FileGrant = { readonly path: string; readonly write: Audience };
+
+export type Policy = {
+  readonly collections: Readonly<Record<CollectionName, CollectionPolicy>>;
+  readonly files: readonly FileGrant[];
+};

@@ -1,0 +1,207 @@
+import type { Filter, Write } from "../../src/backend/document-store";
+import { planBatch } from "../../src/backend/engine/changes";
+import { StoreError } from "../../src/backend/errors";
+import { serverTime, Timestamp, type DocumentData, type WriteData } from "../../src/backend/values";
+import { aCustomer, anAgent, aStaffMember, aVerifiedCustomer } from "../../src/testing/builders";
+import { authorize } from "./index";
+import type { AccessRequest, StoredReader } from "./types";
+
+/** The store's time of every write in these scenarios. */
+export const NOW = new Timestamp(1_710_000_000, 0);
+
+/** Who acts, by the uid of their "users" document in the fixture. */
+export const PEOPLE = {
+  Customer: "amina",
+  "Other customer": "bola",
+  Agent: "agent",
+  Cashier: "cashier",
+  Registrar: "registrar",
+  "Account Officer": "officer",
+  Admin: "admin",
+  Newcomer: "newbie",
+  "Lower-case admin": "impostor",
+  Nobody: null,
+} as const;
+
+export type Who = keyof typeof PEOPLE;
+
+export const verification = (overrides: WriteData = {}): WriteData => ({
+  userId: "bola",
+  userFirstName: "Bola",
+  userLastName: "Ade",
+  userPhoneNumber: "0803",
+  registrarFirstName: "Registrar",
+  registrarLastName: "Staff",
+  registrarPhoneNumber: "0804",
+  registrarPin: "",
+  registrarId: "registrar",
+  timestamp: serverTime(),
+  ...overrides,
+});
+
+export const cardSale = (overrides: WriteData = {}): WriteData => ({
+  userFirstName: "Bola",
+  userLastName: "Ade",
+  userPhoneNumber: "0803",
+  userUserId: "bola",
+  cashierFirstName: "Cashier",
+  cashierLastName: "Staff",
+  cashierPhoneNumber: "0805",
+  cashierUserId: "cashier",
+  cardNumber: "KV-0002",
+  batch: "B1",
+  amount: "3000",
+  paymentMethod: "Cash",
+  timestamp: serverTime(),
+  ...overrides,
+});
+
+export const commissionPayment = (overrides: WriteData = {}): WriteData => ({
+  agentFirstName: "Tunde",
+  agentLastName: "Okafor",
+  agentPin: "AG-1",
+  agentPhoneNumber: "0806",
+  agentUserId: "agent",
+  cashierFirstName: "Cashier",
+  cashierLastName: "Staff",
+  cashierPin: "",
+  cashierUserId: "cashier",
+  amount: 2000,
+  timestamp: serverTime(),
+  ...overrides,
+});
+
+export const booking = (overrides: WriteData = {}): WriteData => ({
+  amount: 5000,
+  sum: "Add",
+  userId: "amina",
+  userFirstName: "Amina",
+  userLastName: "Bello",
+  userProfile: "User",
+  payerFirstName: "Account",
+  payerLastName: "Staff",
+  payerProfile: "Account Officer",
+  payerId: "officer",
+  createdAt: serverTime(),
+  ...overrides,
+});
+
+export const cardBatch = (overrides: WriteData = {}): WriteData => ({
+  cardType: "Gold",
+  costPrice: 1500,
+  sellingPrice: 3000.5,
+  quantity: 20,
+  issuedTo: "cashier",
+  adminFirstName: "Admin",
+  adminLastName: null,
+  createdAt: serverTime(),
+  ...overrides,
+});
+
+export const expense = (overrides: WriteData = {}): WriteData => ({
+  itemPurchased: "Printer paper",
+  purchasedFrom: "Kwara Stores",
+  cost: 4500,
+  cashierFirstName: "Cashier",
+  cashierLastName: "Staff",
+  cashierUserId: "cashier",
+  createdAt: serverTime(),
+  ...overrides,
+});
+
+export const message = (overrides: WriteData = {}): WriteData => ({
+  message: "When is my card ready?",
+  userId: "amina",
+  firstName: "Amina",
+  lastName: "Bello",
+  phoneNumber: "08030000001",
+  address: null,
+  profile: "User",
+  timestamp: serverTime(),
+  ...overrides,
+});
+
+export const notification = (overrides: WriteData = {}): WriteData => ({
+  title: "Holiday",
+  content: "The office is closed on Monday.",
+  forUser: "General",
+  createdAt: serverTime(),
+  ...overrides,
+});
+
+/** The "users" document that sign-up writes, for the newcomer. */
+export const signUp = (overrides: WriteData = {}): WriteData => {
+  const { createdAt: _stored, ...fields } = aCustomer({ firstName: "Ngozi", email: "ngozi@karvelo.test", pin: "AG-1" });
+  return { ...fields, createdAt: serverTime(), ...overrides };
+};
+
+const stored = (data: WriteData): DocumentData => planBatch([{ kind: "set", collection: "x", id: "x", data }], () => undefined, NOW)[0].after!;
+
+/** A small store: one person of each role, two customers under different agents, and a few records of each kind. */
+function fixture(): Map<string, DocumentData> {
+  const docs: [string, DocumentData][] = [
+    ["users/amina", aVerifiedCustomer({ pin: "AG-1" })],
+    ["users/bola", aCustomer({ firstName: "Bola", lastName: "Ade", pin: "AG-2" })],
+    ["users/agent", anAgent("AG-1")],
+    ["users/cashier", aStaffMember("Cashier")],
+    ["users/cashier2", aStaffMember("Cashier", { firstName: "Second" })],
+    ["users/registrar", aStaffMember("Registrar")],
+    ["users/officer", aStaffMember("Account Officer")],
+    ["users/admin", aStaffMember("Admin")],
+    ["users/impostor", aCustomer({ userProfile: "admin" })],
+    ["verify-user-history/v1", stored(verification())],
+    ["verify-user-history/v2", stored(verification({ registrarId: "registrar2" }))],
+    ["card-to-customer/s1", stored(cardSale())],
+    ["card-to-customer/s2", stored(cardSale({ cashierUserId: "cashier2" }))],
+    ["pay-commission-history/p1", stored(commissionPayment())],
+    ["pay-commission-history/p2", stored(commissionPayment({ agentUserId: "agent2", cashierUserId: "cashier2" }))],
+    ["credit-debit/b1", stored(booking())],
+    ["credit-debit/b2", stored(booking({ userId: "bola", userFirstName: "Bola" }))],
+    ["cards/k1", stored(cardBatch())],
+    ["cards/k2", stored(cardBatch({ issuedTo: "cashier2" }))],
+    ["expenses/e1", stored(expense())],
+    ["expenses/e2", stored(expense({ cashierUserId: "cashier2" }))],
+    ["messages/m1", stored(message())],
+    ["notifications/n1", stored(notification())],
+    ["notifications/n2", stored(notification({ forUser: "Agent" }))],
+    ["notifications/n3", stored(notification({ forUser: "bola" }))],
+  ];
+  return new Map(docs);
+}
+
+/** A request, built against the fixture's stored state. */
+export type Operation = (read: StoredReader) => AccessRequest;
+
+export const get = (collection: string, id: string): Operation => (read) => ({ kind: "get", collection, id, doc: read(collection, id) });
+export const query = (collection: string, ...where: Filter[]): Operation => () => ({ kind: "query", query: { collection, where } });
+export const upload = (path: string): Operation => () => ({ kind: "file-write", path });
+/** One write or a batch, turned into changes the way the store does. */
+export const write = (...writes: Write[]): Operation => (read) => ({ kind: "write", changes: planBatch(writes, read, NOW), now: NOW });
+
+export const set = (collection: string, id: string, data: WriteData): Write => ({ kind: "set", collection, id, data });
+export const update = (collection: string, id: string, data: WriteData): Write => ({ kind: "update", collection, id, data });
+export const remove = (collection: string, id: string): Write => ({ kind: "delete", collection, id });
+
+export type Outcome = "allowed" | "permission-denied" | "unauthenticated";
+
+/** Runs the access policy on a fresh fixture; `change` adjusts the fixture first. */
+export function attempt(who: Who, operation: Operation, change?: (docs: Map<string, DocumentData>) => void): { outcome: Outcome; message?: string } {
+  const docs = fixture();
+  change?.(docs);
+  const read: StoredReader = (collection, id) => docs.get(`${collection}/${id}`);
+  const uid = PEOPLE[who];
+  try {
+    authorize(uid === null ? null : { uid }, operation(read), read);
+    return { outcome: "allowed" };
+  } catch (error) {
+    if (error instanceof StoreError && (error.code === "permission-denied" || error.code === "unauthenticated")) {
+      return { outcome: error.code, message: error.message };
+    }
+    throw error;
+  }
+}
+
+export type Scenario = { readonly who: Who; readonly does: string; readonly operation: Operation; readonly expected: Outcome };
+
+export const allowed = (who: Who, does: string, operation: Operation): Scenario => ({ who, does, operation, expected: "allowed" });
+export const refused = (who: Who, does: string, operation: Operation): Scenario => ({ who, does, operation, expected: "permission-denied" });
