@@ -1,0 +1,30 @@
+import type { Account } from "../auth-service";
+import type { Backend } from "../backend";
+
+/** An account together with the password that signs it in. */
+export type ContractAccount = Account & { readonly password: string };
+
+/** A loaded download address: its bytes and content type. */
+export type LoadedFile = { readonly bytes: Uint8Array; readonly contentType: string };
+
+/** A running backend and the clients the contract suite connects to it. Clients of one world share its data. */
+export type ContractWorld = {
+  /** An account allowed everything the suite does: an "Admin" with a complete "users" document. */
+  readonly admin: ContractAccount;
+  /** Connects a new client: signed out, or already holding a session of `as` when it connects. */
+  client(as?: ContractAccount): Promise<Backend>;
+  /** Adds an account without signing anyone in. */
+  seedAccount(email: string, password: string): Promise<ContractAccount>;
+  /** Adds a customer: an account with the "users" document sign-up gives it. */
+  seedCustomer(): Promise<ContractAccount>;
+  /** Loads a download address as a device without any session would; null when nothing loads from it. */
+  load(url: string): Promise<LoadedFile | null>;
+  /** Ends the clients connected so far. */
+  closeClients(): void;
+  stop(): Promise<void>;
+};
+
+export type ContractSubject = {
+  readonly name: string;
+  start(): Promise<ContractWorld>;
+};

@@ -1,0 +1,4 @@
+import { describeBackendContract } from "./backend-contract";
+import { startLocalWorld } from "./local-world";
+
+describeBackendContract({ name: "local", start: startLocalWorld });

@@ -1,0 +1,70 @@
+import type { Account, AuthService } from "../auth-service";
+import type { Unsubscribe } from "../document-store";
+import type { LocalClient } from "./local-client";
+
+type AccountAnswer = { uid: string; email: string };
+
+const sameAccount = (a: Account | null, b: Account | null) => a?.uid === b?.uid && a?.email === b?.email;
+
+/**
+ * Accounts of the bundled server. The session lives in the server's cookie; this side keeps the account it belongs to,
+ * so that the current account is known at once, and tells the live queries to start over when the session changes.
+ */
+export class LocalAuthService implements AuthService {
+  private readonly listeners = new Set<(account: Account | null) => void>();
+
+  constructor(
+    private readonly client: LocalClient,
+    private current: Account | null,
+    private readonly onSessionChange: () => void,
+  ) {}
+
+  async signIn(email: string, password: string): Promise<Account> {
+    const answer = await this.client.auth<AccountAnswer>("POST", "/api/auth/sign-in", { email, password });
+    return this.begin(answer);
+  }
+
+  async createAccount(email: string, password: string): Promise<Account | null> {
+    const answer = await this.client.auth<AccountAnswer | null>("POST", "/api/auth/sign-up", { email, password });
+    return answer && typeof answer.uid === "string" ? this.begin(answer) : null;
+  }
+
+  async sendPasswordReset(email: string): Promise<void> {
+    await this.client.auth("POST", "/api/auth/reset-request", { email });
+  }
+
+  async signOut(): Promise<void> {
+    await this.client.auth("POST", "/api/auth/sign-out");
+    this.change(null);
+  }
+
+  currentAccount(): Account | null {
+    return this.current;
+  }
+
+  onAuthStateChanged(callback: (account: Account | null) => void): Unsubscribe {
+    let open = true;
+    setTimeout(() => {
+      if (!open) return;
+      this.listeners.add(callback);
+      callback(this.current);
+    }, 0);
+    return () => {
+      open = false;
+      this.listeners.delete(callback);
+    };
+  }
+
+  private begin(answer: AccountAnswer): Account {
+    const account = { uid: answer.uid, email: answer.email };
+    this.change(account);
+    return account;
+  }
+
+  private change(account: Account | null): void {
+    this.onSessionChange();
+    if (sameAccount(this.current, account)) return;
+    this.current = account;
+    this.listeners.forEach((listener) => listener(account));
+  }
+}
