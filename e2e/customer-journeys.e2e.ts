@@ -1,0 +1,92 @@
+import { expect, test, type Page } from "@playwright/test";
+
+const PASSWORD = process.env.KARVELO_DEMO_PASSWORD ?? "karvelo-demo";
+
+async function signIn(page: Page, email: string, home: RegExp) {
+  await page.goto("/login");
+  await page.getByRole("textbox", { name: "Email" }).fill(email);
+  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await expect(page).toHaveURL(home);
+}
+
+const tab = (page: Page, label: string) => page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: label });
+
+test("a verified customer applies for a loan, and the dashboard shows it when opened again", async ({ page }) => {
+  await signIn(page, "customer2@karvelo.test", /\/home$/);
+  await expect(page.getByText("Loan Type: N/A")).toBeVisible();
+  await page.getByRole("button", { name: "Apply for loan" }).click();
+
+  const dialog = page.getByRole("dialog", { name: "Apply for Loan" });
+  await dialog.getByRole("group", { name: "FARMING EQUIPMENT" }).getByRole("radio", { name: "Fertilizer" }).check();
+  await dialog.getByRole("combobox", { name: "Refund Duration" }).click();
+  await page.getByRole("option", { name: "2 weeks" }).click();
+  await dialog.getByRole("button", { name: "Submit" }).click();
+  await expect(page.getByText("Loan application submitted successfully.")).toBeVisible();
+  await expect(dialog).toBeHidden();
+
+  await tab(page, "Notifications").click();
+  await tab(page, "Dashboard").click();
+  await expect(page.getByText("Loan Type: Fertilizer")).toBeVisible();
+  await expect(page.getByText("Loan Eligibility")).toBeVisible();
+  await expect(page.getByText(/^2[01] days left$/)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Apply for loan" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Become an agent" })).toBeVisible();
+});
+
+test("a customer sends the organisation a message that carries its sender", async ({ page, playwright, baseURL }) => {
+  const text = `Where do I buy my card? (${Date.now()})`;
+  await signIn(page, "customer@karvelo.test", /\/home$/);
+  await tab(page, "Contact").click();
+  await page.getByRole("button", { name: "Send us a message" }).click();
+  const dialog = page.getByRole("dialog", { name: "Send Us a Message" });
+  await dialog.getByLabel("Type your message").fill(text);
+  await dialog.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("Your message was successfully sent. We will get back to you shortly.")).toBeVisible();
+  await expect(dialog).toBeHidden();
+
+  const admin = await playwright.request.newContext({ baseURL });
+  await expect(await admin.post("/api/auth/sign-in", { data: { email: "admin@karvelo.test", password: PASSWORD } })).toBeOK();
+  const answer = await admin.post("/api/query", { data: { collection: "messages" } });
+  await expect(answer).toBeOK();
+  const { docs } = (await answer.json()) as { docs: { data: Record<string, unknown> }[] };
+  expect(docs.map((doc) => doc.data).find((data) => data.message === text)).toMatchObject({
+    firstName: "Amina",
+    lastName: "Bello",
+    profile: "User",
+    userId: expect.any(String),
+  });
+  await admin.dispose();
+});
+
+test("a notice the admin publishes to customers reaches a customer's open Notifications tab", async ({ browser }) => {
+  const title = `Office closed (${Date.now()})`;
+  const customerContext = await browser.newContext();
+  const adminContext = await browser.newContext();
+  const customer = await customerContext.newPage();
+  const admin = await adminContext.newPage();
+
+  await signIn(customer, "loanee@karvelo.test", /\/home$/);
+  await tab(customer, "Notifications").click();
+  await expect(customer.getByRole("heading", { name: "Notifications" })).toBeVisible();
+  await expect(customer.getByText("Welcome", { exact: true })).toBeVisible();
+  await expect(customer.getByText(title)).toHaveCount(0);
+
+  await signIn(admin, "admin@karvelo.test", /\/admin-home$/);
+  await admin.getByRole("button", { name: "Open menu" }).click();
+  await admin.getByRole("button", { name: "Manage Notifications" }).click();
+  await expect(admin).toHaveURL(/\/manage-notifications$/);
+  await admin.getByRole("button", { name: "Create Notification" }).click();
+  const dialog = admin.getByRole("dialog", { name: "Create Notification" });
+  await dialog.getByLabel("Title").fill(title);
+  await dialog.getByLabel("Content").fill("Our offices are closed on Monday.");
+  await dialog.getByLabel("User(s)").fill("User");
+  await dialog.getByRole("button", { name: "Create" }).click();
+  await expect(admin.getByText(`User - ${title}`)).toBeVisible();
+
+  await expect(customer.getByText(title)).toBeVisible();
+  await expect(customer.getByText("Our offices are closed on Monday.")).toBeVisible();
+
+  await customerContext.close();
+  await adminContext.close();
+});

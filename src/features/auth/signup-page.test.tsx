@@ -1,0 +1,178 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { MemoryBackend } from "../../backend/memory/memory-backend";
+import { Timestamp } from "../../backend/values";
+import { renderScreen } from "../../testing/render";
+import { SignupPage } from "./signup-page";
+
+const HEADINGS = ["Personal Details", "Guarantor's Details", "Sign up Details"];
+const shownPage = () => HEADINGS.findIndex((name) => screen.queryByRole("heading", { name }) !== null);
+
+const PERSONAL = { "First Name": "Ọlábísí", "Last Name": "Adéwálé", Phone: "08031234567", Address: "7 Oke Aluko, Ilorin" };
+const GUARANTOR = { "Guarantor's Name": "Kunle Adéwálé", "Guarantor's Phone": "08037654321" };
+const SIGN_UP = { Email: "bisi@karvelo.test", Password: "secret12" };
+
+async function start(backend = new MemoryBackend()) {
+  const user = userEvent.setup();
+  const rendered = renderScreen(<SignupPage />, { backend });
+  const fill = async (values: Record<string, string>) => {
+    for (const [hint, value] of Object.entries(values)) {
+      await user.click(screen.getByLabelText(hint));
+      await user.paste(value);
+    }
+  };
+  const next = () => user.click(screen.getByRole("button", { name: "NEXT" }));
+  const previous = () => user.click(screen.getByRole("button", { name: "PREV" }));
+  const signUp = () => user.click(screen.getByRole("button", { name: "Sign up" }));
+  const fillAll = async (signUpValues: Record<string, string> = SIGN_UP) => {
+    await fill(PERSONAL);
+    await next();
+    await fill(GUARANTOR);
+    await next();
+    await fill(signUpValues);
+  };
+  return { ...rendered, user, fill, next, previous, signUp, fillAll };
+}
+
+describe("SignupPage pages", () => {
+  it("moves between the three pages with NEXT and PREV, doing nothing at the ends, and keeps the texts", async () => {
+    const { next, previous, fill } = await start();
+    expect(shownPage()).toBe(0);
+    await previous();
+    expect(shownPage()).toBe(0);
+    await fill({ "First Name": "Ada" });
+    await next();
+    expect(shownPage()).toBe(1);
+    await next();
+    expect(shownPage()).toBe(2);
+    await next();
+    expect(shownPage()).toBe(2);
+    await previous();
+    await previous();
+    expect(shownPage()).toBe(0);
+    expect(screen.getByLabelText("First Name")).toHaveValue("Ada");
+  });
+
+  it.each([
+    ["right to left turns to the next page", [0, -120], 1],
+    ["left to right on the first page changes nothing", [0, 120], 0],
+    ["a mostly vertical drag changes nothing", [0, -60, 200], 0],
+  ])("a swipe %s", async (_case, [from, dx, dy = 0], expected) => {
+    await start();
+    const pages = screen.getByTestId("signup-pages").parentElement!;
+    fireEvent.pointerDown(pages, { clientX: 200 + from, clientY: 100, pointerType: "touch" });
+    fireEvent.pointerUp(pages, { clientX: 200 + from + dx, clientY: 100 + dy, pointerType: "touch" });
+    expect(shownPage()).toBe(expected);
+  });
+
+  it("opens the login and the landing page", async () => {
+    const { user, navigator } = await start();
+    await user.click(screen.getByRole("button", { name: "Log in" }));
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    expect(navigator.calls).toEqual(["push /login", "push /"]);
+  });
+});
+
+describe("SignupPage sign-up", () => {
+  it("creates the account and its whole customer document, then opens the customer home", async () => {
+    const { next, fill, signUp, backend, navigator } = await start();
+    await fill({ ...PERSONAL, Phone: "   " });
+    await next();
+    await fill(GUARANTOR);
+    await next();
+    await fill(SIGN_UP);
+    await signUp();
+
+    await waitFor(() => expect(navigator.calls).toEqual(["push /home"]));
+    const account = backend.auth.currentAccount()!;
+    expect(account.email).toBe("bisi@karvelo.test");
+    const doc = backend.engine.read("users", account.uid)!;
+    expect(Object.keys(doc)).toEqual([
+      "firstName",
+      "lastName",
+      "phoneNumber",
+      "address",
+      "email",
+      "guarantorName",
+      "guarantorPhone",
+      "amountBorrowed",
+      "amountRefunded",
+      "cardNumber",
+      "pin",
+      "userProfile",
+      "action",
+      "verified",
+      "loanCollected",
+      "cardCollected",
+      "createdAt",
+    ]);
+    expect(doc).toMatchObject({
+      firstName: "Ọlábísí",
+      lastName: "Adéwálé",
+      phoneNumber: "   ",
+      address: "7 Oke Aluko, Ilorin",
+      email: "bisi@karvelo.test",
+      guarantorName: "Kunle Adéwálé",
+      guarantorPhone: "08037654321",
+      amountBorrowed: 0,
+      amountRefunded: 0,
+      cardNumber: "N/A",
+      pin: "",
+      userProfile: "User",
+      action: "N/A",
+      verified: "Not Verified",
+      loanCollected: "No",
+      cardCollected: "No",
+    });
+    expect(doc.createdAt).toBeInstanceOf(Timestamp);
+    expect(screen.queryByRole("status")).not.toBeInTheDocument();
+  });
+
+  it("links the customer to the agent whose pin was typed", async () => {
+    const { fillAll, signUp, backend, navigator } = await start();
+    await fillAll({ ...SIGN_UP, "Pin (For Agents Only)": "AG-7" });
+    await signUp();
+    await waitFor(() => expect(navigator.calls).toEqual(["push /home"]));
+    expect(backend.engine.read("users", backend.auth.currentAccount()!.uid)?.pin).toBe("AG-7");
+  });
+
+  it("asks for every field, whatever page is shown, and stays on the last page", async () => {
+    const { next, fill, signUp, backend, navigator } = await start();
+    await next();
+    await next();
+    await fill(SIGN_UP);
+    await signUp();
+    expect(await screen.findByText("Please, fill all the fields provided.")).toBeInTheDocument();
+    expect(screen.getByText("NOTICE!")).toBeInTheDocument();
+    expect(shownPage()).toBe(2);
+    expect(backend.auth.currentAccount()).toBeNull();
+    expect(navigator.calls).toEqual([]);
+  });
+
+  it("passes on the service's refusal and creates nothing", async () => {
+    const backend = new MemoryBackend();
+    backend.seedAccount("bisi@karvelo.test", "other-password", "existing-uid");
+    const { fillAll, signUp, navigator } = await start(backend);
+    await fillAll();
+    await signUp();
+    expect(await screen.findByText("Sign up failed: The email address is already in use by another account.")).toBeInTheDocument();
+    expect(screen.getByText("ERROR!")).toBeInTheDocument();
+    expect(backend.auth.currentAccount()).toBeNull();
+    expect(backend.engine.query({ collection: "users" })).toEqual([]);
+    expect(navigator.calls).toEqual([]);
+  });
+
+  it("reports a failed document write after the account was made, leaving the account signed in", async () => {
+    const backend = new MemoryBackend();
+    const { fillAll, signUp, navigator } = await start(backend);
+    await fillAll();
+    backend.failNext("set");
+    await signUp();
+    expect(await screen.findByText("An error occurred. Please try again.")).toBeInTheDocument();
+    expect(backend.auth.currentAccount()?.email).toBe("bisi@karvelo.test");
+    expect(backend.engine.query({ collection: "users" })).toEqual([]);
+    expect(navigator.calls).toEqual([]);
+    expect(screen.getByRole("button", { name: "Sign up" })).toHaveTextContent("Sign up");
+  });
+});

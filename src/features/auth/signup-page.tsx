@@ -1,0 +1,238 @@
+import { Box, Button, CircularProgress, IconButton, Stack, TextField, Typography } from "@mui/material";
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import { useEffect, useRef, useState, type HTMLAttributes, type PointerEvent } from "react";
+import { isAuthError } from "../../backend/errors";
+import { useBackend } from "../../context/backend-context";
+import { useNavigator } from "../../context/navigator-context";
+import { MAROON, useStatus } from "../../context/status-messages";
+import { AuthServices } from "../../services/auth-services";
+import { COLORS } from "../../theme";
+import { LogoAppBar } from "../../widgets/logo-app-bar";
+
+type SignupFields = {
+  firstName: string;
+  lastName: string;
+  phoneNumber: string;
+  address: string;
+  guarantorName: string;
+  guarantorPhone: string;
+  email: string;
+  password: string;
+  pin: string;
+};
+
+const EMPTY: SignupFields = {
+  firstName: "",
+  lastName: "",
+  phoneNumber: "",
+  address: "",
+  guarantorName: "",
+  guarantorPhone: "",
+  email: "",
+  password: "",
+  pin: "",
+};
+
+type FieldSpec = {
+  readonly name: keyof SignupFields;
+  readonly hint: string;
+  readonly type?: "password";
+  readonly inputMode?: HTMLAttributes<HTMLInputElement>["inputMode"];
+  readonly autoComplete?: string;
+};
+
+const PAGES: readonly { readonly heading: string; readonly fields: readonly FieldSpec[] }[] = [
+  {
+    heading: "Personal Details",
+    fields: [
+      { name: "firstName", hint: "First Name", autoComplete: "given-name" },
+      { name: "lastName", hint: "Last Name", autoComplete: "family-name" },
+      { name: "phoneNumber", hint: "Phone", inputMode: "tel", autoComplete: "tel" },
+      { name: "address", hint: "Address", autoComplete: "street-address" },
+    ],
+  },
+  {
+    heading: "Guarantor's Details",
+    fields: [
+      { name: "guarantorName", hint: "Guarantor's Name" },
+      { name: "guarantorPhone", hint: "Guarantor's Phone", inputMode: "tel" },
+    ],
+  },
+  {
+    heading: "Sign up Details",
+    fields: [
+      // Plain text, not type="email", so that the address reaches the service exactly as typed.
+      { name: "email", hint: "Email", inputMode: "email", autoComplete: "email" },
+      { name: "password", hint: "Password", type: "password", autoComplete: "new-password" },
+      { name: "pin", hint: "Pin (For Agents Only)" },
+    ],
+  },
+];
+
+const LAST_PAGE = PAGES.length - 1;
+const SLIDE_MS = 300;
+const SWIPE_PX = 50;
+
+/** Every field but the pin must hold something; spaces count. */
+const REQUIRED: readonly (keyof SignupFields)[] = [
+  "email",
+  "password",
+  "firstName",
+  "lastName",
+  "phoneNumber",
+  "address",
+  "guarantorName",
+  "guarantorPhone",
+];
+
+const fieldSx = {
+  "& .MuiOutlinedInput-root": { bgcolor: "rgba(255, 255, 255, 0.92)", borderRadius: "8px" },
+};
+
+/** Registers a new customer over three pages, then opens the customer home. */
+export function SignupPage() {
+  const backend = useBackend();
+  const navigator = useNavigator();
+  const showStatus = useStatus();
+  const [fields, setFields] = useState<SignupFields>(EMPTY);
+  const [page, setPage] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const next = () => setPage((p) => Math.min(p + 1, LAST_PAGE));
+  const previous = () => setPage((p) => Math.max(p - 1, 0));
+
+  const handleSignUp = async () => {
+    setBusy(true);
+    if (REQUIRED.some((name) => fields[name] === "")) {
+      setBusy(false);
+      showStatus("NOTICE!", "Please, fill all the fields provided.", MAROON);
+      return;
+    }
+    try {
+      await new AuthServices(backend).signUpMethod({
+        email: fields.email,
+        password: fields.password,
+        pin: fields.pin,
+        firstName: fields.firstName,
+        lastName: fields.lastName,
+        phoneNumber: fields.phoneNumber,
+        address: fields.address,
+        guarantorName: fields.guarantorName,
+        guarantorPhone: fields.guarantorPhone,
+        amountBorrowed: 0,
+        amountRefunded: 0,
+        cardNumber: "N/A",
+        userProfile: "User",
+        action: "N/A",
+        verified: "Not Verified",
+      });
+      navigator.push("/home");
+    } catch (error) {
+      showStatus("ERROR!", isAuthError(error) ? `Sign up failed: ${error.message}` : "An error occurred. Please try again.", MAROON);
+    }
+    if (mounted.current) setBusy(false);
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    // A mouse drag inside a field selects its text rather than turning the page.
+    const inField = event.target instanceof HTMLInputElement;
+    swipeStart.current = event.pointerType === "mouse" && inField ? null : { x: event.clientX, y: event.clientY };
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const start = swipeStart.current;
+    swipeStart.current = null;
+    if (!start) return;
+    const dx = event.clientX - start.x;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(event.clientY - start.y)) return;
+    if (dx < 0) next();
+    else previous();
+  };
+
+  const logInLine = (
+    <Typography sx={{ color: COLORS.lightGrey, textAlign: "center" }}>
+      Already have an account?{" "}
+      <Button variant="text" onClick={() => navigator.push("/login")} sx={{ textDecoration: "underline", textTransform: "none", color: COLORS.cyan }}>
+        Log in
+      </Button>
+    </Typography>
+  );
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <LogoAppBar
+        leading={
+          <IconButton aria-label="Back" color="inherit" onClick={() => navigator.push("/")}>
+            <ArrowBack />
+          </IconButton>
+        }
+      />
+      <Box
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => (swipeStart.current = null)}
+        sx={{ flex: 1, minHeight: 0, overflow: "hidden", touchAction: "pan-y" }}
+      >
+        <Box
+          data-testid="signup-pages"
+          sx={{
+            display: "flex",
+            height: "100%",
+            transform: `translateX(-${page * 100}%)`,
+            transition: `transform ${SLIDE_MS}ms ease-in-out`,
+          }}
+        >
+          {PAGES.map(({ heading, fields: specs }, index) => (
+            <Box
+              key={heading}
+              inert={index !== page}
+              aria-hidden={index !== page}
+              sx={{ flex: "0 0 100%", minWidth: 0, overflowY: "auto", px: 2, py: 3 }}
+            >
+              <Stack spacing={2} sx={{ maxWidth: 600, mx: "auto" }}>
+                <Typography component="h1" sx={{ color: COLORS.cyan, fontSize: 32, fontWeight: 700 }}>
+                  {heading}
+                </Typography>
+                {specs.map((spec) => (
+                  <TextField
+                    key={spec.name}
+                    placeholder={spec.hint}
+                    type={spec.type ?? "text"}
+                    value={fields[spec.name]}
+                    onChange={(event) => setFields((f) => ({ ...f, [spec.name]: event.target.value }))}
+                    autoComplete={spec.autoComplete ?? "off"}
+                    fullWidth
+                    sx={fieldSx}
+                    slotProps={{ htmlInput: { "aria-label": spec.hint, inputMode: spec.inputMode } }}
+                  />
+                ))}
+                {index === LAST_PAGE && (
+                  <Button variant="contained" size="large" aria-label="Sign up" onClick={handleSignUp}>
+                    {busy ? <CircularProgress size={24} sx={{ color: "#fff" }} /> : "Sign up"}
+                  </Button>
+                )}
+                {logInLine}
+              </Stack>
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <Box sx={{ bgcolor: COLORS.sand, display: "flex", justifyContent: "space-between", px: 1, py: 0.5 }}>
+        <Button onClick={previous} sx={{ color: COLORS.navy, fontWeight: 700 }}>
+          PREV
+        </Button>
+        <Button onClick={next} sx={{ color: COLORS.navy, fontWeight: 700 }}>
+          NEXT
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,131 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { MemoryBackend } from "../../backend/memory/memory-backend";
+import { Timestamp, type DocumentData } from "../../backend/values";
+import { settings } from "../../settings";
+import { aCustomer, anAgent } from "../../testing/builders";
+import { renderScreen } from "../../testing/render";
+import { Contact } from "./contact";
+
+function signedIn(user: DocumentData | null) {
+  const backend = new MemoryBackend();
+  const account = backend.seedAccount("sender@karvelo.test", "secret1", "sender-uid");
+  if (user) backend.seed("users", account.uid, user);
+  backend.auth.signInAs(account);
+  return backend;
+}
+
+const messages = (backend: MemoryBackend) => backend.engine.query({ collection: "messages" }).map((doc) => doc.data);
+
+async function openForm(backend: MemoryBackend) {
+  const user = userEvent.setup();
+  renderScreen(<Contact />, { backend });
+  await user.click(screen.getByRole("button", { name: "Send us a message" }));
+  const dialog = await screen.findByRole("dialog", { name: "Send Us a Message" });
+  return { user, dialog, field: within(dialog).getByLabelText("Type your message"), send: within(dialog).getByRole("button", { name: "Send" }) };
+}
+
+describe("Contact", () => {
+  it("lists the organisation's details from the settings", () => {
+    renderScreen(<Contact />);
+    expect(screen.getByRole("heading", { name: "Contact Us" })).toBeInTheDocument();
+    for (const [title, value] of [
+      ["WE ARE", settings.organisation.name.toUpperCase()],
+      ["Website", settings.organisation.website],
+      ["Phone Number", settings.organisation.phone],
+      ["WhatsApp", settings.organisation.whatsapp],
+      ["Email Address", settings.organisation.email],
+    ]) {
+      expect(screen.getByText(title).nextElementSibling).toHaveTextContent(value);
+    }
+    expect(screen.getByText("Address").nextElementSibling).toHaveTextContent(settings.organisation.addressLine1);
+  });
+});
+
+describe("MessageModal", () => {
+  it.each([
+    ["a customer's message", aCustomer(), "When can I collect my rice?", "User"],
+    ["an agent's message of only spaces, unchanged", anAgent("AG-7"), "   ", "Agent"],
+  ])("sends %s with its sender, in the stored order", async (_case, sender, text, role) => {
+    const backend = signedIn(sender);
+    const { user, dialog, field, send } = await openForm(backend);
+    await waitFor(() => expect(send).toBeEnabled());
+    await user.type(field, text);
+    await user.click(send);
+
+    expect(await screen.findByText("Your message was successfully sent. We will get back to you shortly.")).toBeInTheDocument();
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    const [stored] = messages(backend);
+    expect(Object.keys(stored)).toEqual(["message", "userId", "firstName", "lastName", "phoneNumber", "address", "profile", "timestamp"]);
+    expect(stored).toMatchObject({
+      message: text,
+      userId: "sender-uid",
+      firstName: sender.firstName,
+      lastName: sender.lastName,
+      phoneNumber: sender.phoneNumber,
+      address: sender.address,
+      profile: role,
+    });
+    expect(stored.timestamp).toBeInstanceOf(Timestamp);
+  });
+
+  it("keeps Send disabled until the sender's profile has arrived", async () => {
+    const backend = signedIn(aCustomer());
+    let release = () => {};
+    const get = backend.store.get.bind(backend.store);
+    vi.spyOn(backend.store, "get").mockImplementation((collection, id) => new Promise((resolve) => (release = () => resolve(get(collection, id)))));
+    const { send } = await openForm(backend);
+    expect(send).toBeDisabled();
+    expect(within(send).getByRole("progressbar")).toBeInTheDocument();
+    release();
+    await waitFor(() => expect(send).toBeEnabled());
+    expect(send).toHaveTextContent("Send");
+  });
+
+  it("sends nothing without a readable profile and says so", async () => {
+    const backend = signedIn(null);
+    const { user, dialog, field, send } = await openForm(backend);
+    await waitFor(() => expect(send).toBeEnabled());
+    await user.type(field, "Hello");
+    await user.click(send);
+    expect(await screen.findByText("Your profile could not be read, so the message was not sent. Please try again.")).toBeInTheDocument();
+    expect(screen.getByText("Error")).toBeInTheDocument();
+    expect(dialog).toBeInTheDocument();
+    expect(messages(backend)).toEqual([]);
+  });
+
+  it("keeps the dialog open with the text when the store refuses the message", async () => {
+    const backend = signedIn(aCustomer());
+    const { user, dialog, field, send } = await openForm(backend);
+    await waitFor(() => expect(send).toBeEnabled());
+    await user.type(field, "Please call me");
+    backend.failNext("add");
+    await user.click(send);
+    expect(await screen.findByText("Failed to send message. Please try again.")).toBeInTheDocument();
+    expect(dialog).toBeInTheDocument();
+    expect(field).toHaveValue("Please call me");
+    await waitFor(() => expect(send).toBeEnabled());
+    await user.click(send);
+    await waitFor(() => expect(messages(backend)).toHaveLength(1));
+  });
+
+  it("closes with a notice and writes nothing when the message is empty", async () => {
+    const backend = signedIn(aCustomer());
+    const { user, dialog, send } = await openForm(backend);
+    await waitFor(() => expect(send).toBeEnabled());
+    await user.click(send);
+    expect(await screen.findByText("Please, type your message.")).toBeInTheDocument();
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    expect(messages(backend)).toEqual([]);
+  });
+
+  it("starts empty again after Cancel", async () => {
+    const backend = signedIn(aCustomer());
+    const { user, field } = await openForm(backend);
+    await user.type(field, "draft");
+    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    await user.click(screen.getByRole("button", { name: "Send us a message" }));
+    expect(within(await screen.findByRole("dialog")).getByLabelText("Type your message")).toHaveValue("");
+  });
+});

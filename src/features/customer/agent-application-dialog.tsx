@@ -1,0 +1,102 @@
+import { Button, MenuItem, Stack, TextField } from "@mui/material";
+import { NavyDialog } from "../../widgets/navy-dialog";
+
+export type AgentApplication = {
+  readonly otherName: string;
+  readonly dateOfBirth: string;
+  readonly lga: string;
+  readonly state: string;
+  readonly highestQualification: string;
+  readonly accountNumber: string;
+  readonly accountName: string;
+  readonly bankName: string;
+  readonly gender: string;
+  readonly nin: string;
+};
+
+type TextName = Exclude<keyof AgentApplication, "gender">;
+
+const FIELDS_BEFORE_GENDER: readonly (readonly [TextName, string])[] = [
+  ["otherName", "Other Name"],
+  ["dateOfBirth", "Date of Birth"],
+  ["lga", "LGA"],
+  ["state", "State"],
+  ["highestQualification", "Highest Qualification"],
+  ["accountNumber", "Account Number"],
+  ["accountName", "Account Name"],
+  ["bankName", "Bank Name"],
+];
+
+export const GENDERS = ["Male", "Female"] as const;
+
+export const EMPTY_AGENT_APPLICATION: AgentApplication = {
+  otherName: "",
+  dateOfBirth: "",
+  lga: "",
+  state: "",
+  highestQualification: "",
+  accountNumber: "",
+  accountName: "",
+  bankName: "",
+  gender: "Male",
+  nin: "",
+};
+
+/** Whether every text and the gender are filled; their form is not checked. */
+export function isAgentApplicationComplete(application: AgentApplication): boolean {
+  return Object.values(application).every((value) => value !== "");
+}
+
+type AgentApplicationDialogProps = {
+  open: boolean;
+  application: AgentApplication;
+  onChange: (application: AgentApplication) => void;
+  onCancel: () => void;
+  onSubmit: () => void;
+};
+
+/** The application to become an agent: the person's further particulars and bank details. */
+export function AgentApplicationDialog({ open, application, onChange, onCancel, onSubmit }: AgentApplicationDialogProps) {
+  const textField = ([name, label]: readonly [TextName, string]) => (
+    <TextField
+      key={name}
+      label={label}
+      value={application[name]}
+      onChange={(event) => onChange({ ...application, [name]: event.target.value })}
+      fullWidth
+    />
+  );
+  return (
+    <NavyDialog
+      open={open}
+      title="Become an Agent"
+      onClose={onCancel}
+      actions={
+        <>
+          <Button onClick={onCancel}>Cancel</Button>
+          <Button variant="contained" onClick={onSubmit}>
+            Submit
+          </Button>
+        </>
+      }
+    >
+      <Stack spacing={2} sx={{ pt: 1 }}>
+        {FIELDS_BEFORE_GENDER.map(textField)}
+        <TextField
+          select
+          label="Gender"
+          value={application.gender}
+          onChange={(event) => onChange({ ...application, gender: event.target.value })}
+          fullWidth
+        >
+          {GENDERS.map((gender) => (
+            <MenuItem key={gender} value={gender}>
+              {gender}
+            </MenuItem>
+          ))}
+        </TextField>
+        {textField(["nin", "NIN"])}
+      </Stack>
+    </NavyDialog>
+  );
+}

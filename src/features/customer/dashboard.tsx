@@ -1,0 +1,256 @@
+import { Box, Button, CircularProgress, Stack, Typography } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import karvelo from "../../assets/karvelo.png";
+import karvelo2 from "../../assets/karvelo2.png";
+import karvelo3 from "../../assets/karvelo3.png";
+import { Timestamp, type FieldValue } from "../../backend/values";
+import { useBackend } from "../../context/backend-context";
+import { useStatus } from "../../context/status-messages";
+import { eligibilityText } from "../../lib/eligibility";
+import { naira } from "../../lib/formats";
+import { getRefundDeadlines, type RefundDeadline } from "../../lib/refund-deadlines";
+import type { AppUser, ProfileMap } from "../../records/app-user";
+import { AuthServices } from "../../services/auth-services";
+import { UserServices } from "../../services/user-services";
+import { COLORS } from "../../theme";
+import { ImageCarousel, type CarouselItem } from "../../widgets/image-carousel";
+import { TextBox } from "../../widgets/text-box";
+import { TextBox1 } from "../../widgets/text-box1";
+import { AgentApplicationDialog, EMPTY_AGENT_APPLICATION, isAgentApplicationComplete, type AgentApplication } from "./agent-application-dialog";
+import { BalanceCard } from "./balance-card";
+import { LoanApplicationDialog, type LoanChoice } from "./loan-application-dialog";
+
+const SERVICES: readonly CarouselItem[] = [
+  { image: karvelo2, color: "#171717" },
+  { image: karvelo, color: "#1E2A52" },
+  { image: karvelo3, color: "#FED85B" },
+];
+
+const MASK = "****";
+
+type ApplicationFlags = {
+  readonly canApplyForLoan: boolean;
+  readonly canApplyForAgent: boolean;
+  readonly showLoanEligibility: boolean;
+  readonly isVerified: boolean;
+  readonly isNotVerified: boolean;
+};
+
+const START_FLAGS: ApplicationFlags = {
+  canApplyForLoan: true,
+  canApplyForAgent: true,
+  showLoanEligibility: false,
+  isVerified: false,
+  isNotVerified: false,
+};
+
+function flagsOf(user: AppUser): ApplicationFlags {
+  return {
+    canApplyForLoan: user.loanApplication !== "Yes",
+    canApplyForAgent: user.agentApplication !== "Yes",
+    showLoanEligibility: user.loanApplication === "Yes" && (user.amountBorrowed === "" || Number(user.amountBorrowed) === 0),
+    isVerified: user.verified === "Verified",
+    isNotVerified: user.verified === "Not Verified",
+  };
+}
+
+/** The profile map as it arrived, and the moment it did: the countdowns are figured as loaded. */
+type Loaded = { readonly profile: ProfileMap | null; readonly at: Date };
+
+const text = (value: FieldValue | undefined) => (value == null ? "" : String(value));
+const amount = (value: FieldValue | undefined) => (typeof value === "number" ? value : 0);
+const date = (value: FieldValue | undefined) => (value instanceof Timestamp ? value.toDate() : null);
+
+function refundDeadlineOf(profile: ProfileMap, now: Date): RefundDeadline | null {
+  const collected = date(profile.loanCollectionDate);
+  if (!collected) return null;
+  const duration = typeof profile.refundDuration === "string" ? profile.refundDuration : "1 week";
+  return getRefundDeadlines(collected, duration, amount(profile.amountBorrowed), now);
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The customer's first screen: balance, verification, loan figures, countdowns and the two applications. */
+export function Dashboard() {
+  const backend = useBackend();
+  const showStatus = useStatus();
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const [flags, setFlags] = useState(START_FLAGS);
+  const [isBalanceVisible, setBalanceVisible] = useState(true);
+  const [dialog, setDialog] = useState<"loan" | "agent" | null>(null);
+  const [loanChoice, setLoanChoice] = useState<LoanChoice>({ loanType: null, refundDuration: "1 week" });
+  const [agentApplication, setAgentApplication] = useState<AgentApplication>(EMPTY_AGENT_APPLICATION);
+  const open = useRef(false);
+  const notPaidWritten = useRef(false);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let active = true;
+    const auth = new AuthServices(backend);
+    auth.getUserData().then((profile) => {
+      if (active) setLoaded({ profile, at: new Date() });
+    });
+    auth.getCurrentUser().then((user) => {
+      if (active && user) setFlags(flagsOf(user));
+    });
+    return () => {
+      active = false;
+    };
+  }, [backend]);
+
+  const profile = loaded?.profile ?? null;
+  const deadline = loaded && profile && flags.isVerified ? refundDeadlineOf(profile, loaded.at) : null;
+  const uid = profile?.uid;
+
+  // The deadline is figured once per load, so the payment status is marked at most once per load.
+  useEffect(() => {
+    if (!deadline?.due || uid === undefined || notPaidWritten.current) return;
+    notPaidWritten.current = true;
+    new UserServices(backend).updateUser(uid, { action: "Not Paid" }).catch(() => {});
+  }, [backend, deadline?.due, uid]);
+
+  const report = (request: Promise<void>, success: string, failure: string) => {
+    request.then(
+      () => open.current && showStatus("Success", success),
+      (error: unknown) => open.current && showStatus("Error", failure + errorText(error)),
+    );
+  };
+
+  const submitLoanApplication = () => {
+    setDialog(null);
+    const { loanType, refundDuration } = loanChoice;
+    if (!loanType || !refundDuration) {
+      showStatus("NOTICE!", "Please, select a loan type.");
+      return;
+    }
+    report(
+      new AuthServices(backend).updateUserData({
+        loanType,
+        refundDuration,
+        loanApplicationDate: new Date(),
+        action: "N/A",
+        loanApplication: "Yes",
+      }),
+      "Loan application submitted successfully.",
+      "Error submitting loan application: ",
+    );
+  };
+
+  const submitAgentApplication = () => {
+    setDialog(null);
+    if (!isAgentApplicationComplete(agentApplication)) return;
+    const a = agentApplication;
+    report(
+      new AuthServices(backend).updateUserData({
+        agentApplication: "Yes",
+        otherName: a.otherName,
+        dateOfBirth: a.dateOfBirth,
+        lga: a.lga,
+        state: a.state,
+        highestQualification: a.highestQualification,
+        accountNumber: a.accountNumber,
+        accountName: a.accountName,
+        bankName: a.bankName,
+        gender: a.gender,
+        nin: a.nin,
+      }),
+      "Agent application submitted successfully. We will be in touch shortly",
+      "Error applying to become an agent: ",
+    );
+  };
+
+  if (!loaded) {
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: 240 }}>
+        <CircularProgress sx={{ color: COLORS.cyan }} aria-label="Loading" />
+      </Box>
+    );
+  }
+  if (!profile) {
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: 240 }}>
+        <Typography sx={{ color: COLORS.lightGrey }}>No user data found</Typography>
+      </Box>
+    );
+  }
+
+  const shown = (value: string) => (isBalanceVisible ? value : MASK);
+  const borrowed = amount(profile.amountBorrowed);
+  const { isVerified, isNotVerified, showLoanEligibility, canApplyForLoan, canApplyForAgent } = flags;
+  const label = (value: string) => <TextBox text={value} fontSize={12} color={COLORS.sand} centered padding={8} borderRadius={4} />;
+
+  return (
+    <Box sx={{ maxWidth: 600, mx: "auto", px: 2, py: 2 }}>
+      <Stack spacing={2}>
+        <Typography sx={{ color: COLORS.lightBlue, fontSize: 20 }}>Hello, {text(profile.firstName)}</Typography>
+        <BalanceCard
+          text={shown(naira(borrowed - amount(profile.amountRefunded)))}
+          visible={isBalanceVisible}
+          onToggle={() => setBalanceVisible((visible) => !visible)}
+        />
+        <Stack direction="row" spacing={1} sx={{ justifyContent: "center", flexWrap: "wrap" }}>
+          {isVerified && label(`Batch: ${text(profile.batch)}`)}
+          {label(`Profile: ${text(profile.userProfile)}`)}
+        </Stack>
+        {(isNotVerified || isVerified) && (
+          <Stack direction="row" spacing={1} sx={{ justifyContent: "center", flexWrap: "wrap" }}>
+            {isNotVerified && label(`Status: ${text(profile.verified)}`)}
+            {isVerified && label(`Loan Type: ${text(profile.loanType)}`)}
+          </Stack>
+        )}
+        {isNotVerified && (
+          <TextBox1 label="NOTICE!!!" value="Please, visit our office to buy your card for your verification to be completed." />
+        )}
+        {isVerified && (
+          <>
+            <TextBox1 label="Amount Borrowed" value={shown(naira(borrowed))} />
+            <TextBox1 label="Amount Refunded" value={shown(naira(amount(profile.amountRefunded)))} />
+            {showLoanEligibility && (
+              <TextBox1 label="Loan Eligibility" value={eligibilityText(date(profile.loanApplicationDate), loaded.at)} valueColor={COLORS.cyan} />
+            )}
+            <TextBox1 label="Refund Deadline" value={deadline ? deadline.lines.join("\n") : "N/A"} valueColor={COLORS.cyan} />
+            <TextBox1 label="Card Number" value={text(profile.cardNumber)} />
+            {(canApplyForLoan || canApplyForAgent) && (
+              <Stack direction="row" spacing={1}>
+                {canApplyForLoan && (
+                  <Button variant="contained" fullWidth onClick={() => setDialog("loan")}>
+                    Apply for loan
+                  </Button>
+                )}
+                {canApplyForAgent && (
+                  <Button variant="contained" fullWidth onClick={() => setDialog("agent")}>
+                    Become an agent
+                  </Button>
+                )}
+              </Stack>
+            )}
+          </>
+        )}
+        <Typography component="h2" sx={{ color: COLORS.lightGrey, fontWeight: 700, fontSize: 18 }}>
+          Our Services
+        </Typography>
+        <ImageCarousel items={SERVICES} label="Our Services" />
+      </Stack>
+      <LoanApplicationDialog
+        open={dialog === "loan"}
+        choice={loanChoice}
+        onChange={setLoanChoice}
+        onCancel={() => setDialog(null)}
+        onSubmit={submitLoanApplication}
+      />
+      <AgentApplicationDialog
+        open={dialog === "agent"}
+        application={agentApplication}
+        onChange={setAgentApplication}
+        onCancel={() => setDialog(null)}
+        onSubmit={submitAgentApplication}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,85 @@
+import { Box, Button, FormControlLabel, MenuItem, Radio, RadioGroup, TextField, Typography } from "@mui/material";
+import { useId } from "react";
+import { COLORS } from "../../theme";
+import { NavyDialog } from "../../widgets/navy-dialog";
+
+export const LOAN_TYPES: readonly { readonly heading: string; readonly types: readonly string[] }[] = [
+  {
+    heading: "FOOD ITEMS",
+    types: ["Rice", "Maize", "Millet", "Semovita", "Indomie", "Palm oil", "Groundnut oil", "Couscous", "Maggie seasoning", "Wheat flour", "Flour", "Spaghetti"],
+  },
+  { heading: "FARMING EQUIPMENT", types: ["Fertilizer", "Seeds", "Irrigation machine", "Hoe", "Harrow", "Pesticide and herbicide"] },
+  { heading: "ACCESSORIES", types: ["Air conditioner", "Phones", "Laptops", "iPads", "Tablets", "Wristwatch"] },
+  { heading: "SCHOOL FEES LOAN", types: ["Primary school fees", "Secondary school fees", "Tertiary school fees"] },
+  { heading: "SMALL SCALE BUSINESS HOLDERS LOAN", types: ["Small scale business loan"] },
+];
+
+export const REFUND_DURATIONS = ["1 week", "2 weeks", "3 weeks", "4 weeks"] as const;
+
+export type LoanChoice = { readonly loanType: string | null; readonly refundDuration: string };
+
+type LoanApplicationDialogProps = {
+  open: boolean;
+  choice: LoanChoice;
+  onChange: (choice: LoanChoice) => void;
+  onCancel: () => void;
+  onSubmit: () => void;
+};
+
+function LoanTypeSection({ heading, types }: { heading: string; types: readonly string[] }) {
+  const headingId = useId();
+  return (
+    <Box role="group" aria-labelledby={headingId}>
+      <Typography id={headingId} sx={{ color: COLORS.cyan, fontWeight: 700, mt: 1.5 }}>
+        {heading}
+      </Typography>
+      {types.map((type) => (
+        <FormControlLabel key={type} value={type} control={<Radio />} label={type} sx={{ display: "flex" }} />
+      ))}
+    </Box>
+  );
+}
+
+/** The loan application: one loan type out of every heading's list, and the refund duration. */
+export function LoanApplicationDialog({ open, choice, onChange, onCancel, onSubmit }: LoanApplicationDialogProps) {
+  return (
+    <NavyDialog
+      open={open}
+      title="Apply for Loan"
+      onClose={onCancel}
+      actions={
+        <>
+          <Button onClick={onCancel}>Cancel</Button>
+          <Button variant="contained" onClick={onSubmit}>
+            Submit
+          </Button>
+        </>
+      }
+    >
+      <RadioGroup
+        aria-label="Loan type"
+        name="loanType"
+        value={choice.loanType ?? ""}
+        onChange={(event) => onChange({ ...choice, loanType: event.target.value })}
+      >
+        {LOAN_TYPES.map((section) => (
+          <LoanTypeSection key={section.heading} {...section} />
+        ))}
+      </RadioGroup>
+      <TextField
+        select
+        label="Refund Duration"
+        value={choice.refundDuration}
+        onChange={(event) => onChange({ ...choice, refundDuration: event.target.value })}
+        fullWidth
+        sx={{ mt: 2 }}
+      >
+        {REFUND_DURATIONS.map((duration) => (
+          <MenuItem key={duration} value={duration}>
+            {duration}
+          </MenuItem>
+        ))}
+      </TextField>
+    </NavyDialog>
+  );
+}

@@ -1,0 +1,152 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { MemoryBackend } from "../../backend/memory/memory-backend";
+import { Timestamp } from "../../backend/values";
+import { aStaffMember } from "../../testing/builders";
+import { renderScreen } from "../../testing/render";
+import { ManageNotifications } from "./manage-notifications";
+
+const CREATED = new Timestamp(1_709_000_000, 0);
+
+function adminBackend(notices: [id: string, title: string, content: string, forUser: string][] = []) {
+  const backend = new MemoryBackend();
+  const account = backend.seedAccount("admin@karvelo.test", "secret1", "admin-uid");
+  backend.seed("users", account.uid, aStaffMember("Admin"));
+  for (const [id, title, content, forUser] of notices) backend.seed("notifications", id, { title, content, forUser, createdAt: CREATED });
+  backend.auth.signInAs(account);
+  return backend;
+}
+
+const notices = (backend: MemoryBackend) => backend.engine.query({ collection: "notifications" });
+const entries = () => within(screen.getByRole("list", { name: "Notifications" })).getAllByRole("listitem");
+
+async function fillDialog(user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement, values: Record<string, string>) {
+  for (const [label, value] of Object.entries(values)) {
+    const field = within(dialog).getByLabelText(label);
+    await user.clear(field);
+    if (value) await user.type(field, value);
+  }
+}
+
+describe("ManageNotifications", () => {
+  it("lists every notice as addressee - title over the content", async () => {
+    renderScreen(<ManageNotifications />, {
+      backend: adminBackend([
+        ["n1", "Holiday", "Closed on Friday", "Cashier"],
+        ["n2", "Secret", "Only for admins", "Admin"],
+      ]),
+    });
+    expect(screen.getByRole("heading", { name: "Manage Notifications" })).toBeInTheDocument();
+    await waitFor(() => expect(entries()).toHaveLength(2));
+    expect(entries()[0]).toHaveTextContent("Cashier - HolidayClosed on Friday");
+    expect(entries()[1]).toHaveTextContent("Admin - SecretOnly for admins");
+  });
+
+  it.each([
+    ["there are none", () => adminBackend()],
+    [
+      "the query fails",
+      () => {
+        const backend = adminBackend([["n1", "Holiday", "", "General"]]);
+        backend.failNext("watch");
+        return backend;
+      },
+    ],
+  ])("says there are no notifications when %s", async (_case, backend) => {
+    renderScreen(<ManageNotifications />, { backend: backend() });
+    expect(await screen.findByText("No notifications found")).toBeInTheDocument();
+  });
+
+  it("creates a notice as typed, lists it live and clears the fields", async () => {
+    const user = userEvent.setup();
+    const backend = adminBackend();
+    renderScreen(<ManageNotifications />, { backend });
+    await screen.findByText("No notifications found");
+    await user.click(screen.getByRole("button", { name: "Create Notification" }));
+    let dialog = await screen.findByRole("dialog", { name: "Create Notification" });
+    await fillDialog(user, dialog, { Title: " Holiday ", Content: "Closed on Friday", "User(s)": "cashier" });
+    await user.click(within(dialog).getByRole("button", { name: "Create" }));
+
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    expect(entries()[0]).toHaveTextContent("cashier - Holiday Closed on Friday");
+    const [stored] = notices(backend);
+    expect(stored.data).toMatchObject({ title: " Holiday ", content: "Closed on Friday", forUser: "cashier" });
+    expect(stored.data.createdAt).toBeInstanceOf(Timestamp);
+
+    await user.click(screen.getByRole("button", { name: "Create Notification" }));
+    dialog = await screen.findByRole("dialog", { name: "Create Notification" });
+    expect(within(dialog).getByLabelText("Title")).toHaveValue("");
+    expect(within(dialog).getByLabelText("User(s)")).toHaveValue("");
+  });
+
+  it("accepts a notice with three empty fields", async () => {
+    const user = userEvent.setup();
+    const backend = adminBackend();
+    renderScreen(<ManageNotifications />, { backend });
+    await user.click(screen.getByRole("button", { name: "Create Notification" }));
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Create" }));
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    expect(entries()[0].textContent).toBe(" - ");
+    expect(notices(backend)[0].data).toMatchObject({ title: "", content: "", forUser: "" });
+  });
+
+  it("keeps the texts of a dialog closed without saving for the next dialog", async () => {
+    const user = userEvent.setup();
+    renderScreen(<ManageNotifications />, { backend: adminBackend() });
+    await user.click(screen.getByRole("button", { name: "Create Notification" }));
+    let dialog = await screen.findByRole("dialog", { name: "Create Notification" });
+    await fillDialog(user, dialog, { Title: "Draft" });
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    await user.click(screen.getByRole("button", { name: "Create Notification" }));
+    dialog = await screen.findByRole("dialog", { name: "Create Notification" });
+    expect(within(dialog).getByLabelText("Title")).toHaveValue("Draft");
+  });
+
+  it("edits a notice with its texts filled in, keeping its creation time", async () => {
+    const user = userEvent.setup();
+    const backend = adminBackend([["n1", "Holiday", "Closed on Friday", "Cashier"]]);
+    renderScreen(<ManageNotifications />, { backend });
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    await user.click(screen.getByRole("button", { name: "Edit notification" }));
+    const dialog = await screen.findByRole("dialog", { name: "Edit Notification" });
+    expect(within(dialog).getByLabelText("Title")).toHaveValue("Holiday");
+    expect(within(dialog).getByLabelText("Content")).toHaveValue("Closed on Friday");
+    expect(within(dialog).getByLabelText("User(s)")).toHaveValue("Cashier");
+    await fillDialog(user, dialog, { "User(s)": "General" });
+    await user.click(within(dialog).getByRole("button", { name: "Update" }));
+    await waitFor(() => expect(entries()[0]).toHaveTextContent("General - Holiday"));
+    expect(backend.engine.read("notifications", "n1")).toEqual({ title: "Holiday", content: "Closed on Friday", forUser: "General", createdAt: CREATED });
+  });
+
+  it("deletes a notice only once confirmed", async () => {
+    const user = userEvent.setup();
+    const backend = adminBackend([
+      ["n1", "Holiday", "", "Cashier"],
+      ["n2", "Fees", "", "User"],
+    ]);
+    renderScreen(<ManageNotifications />, { backend });
+    await waitFor(() => expect(entries()).toHaveLength(2));
+    await user.click(within(entries()[0]).getByRole("button", { name: "Delete notification" }));
+    let dialog = await screen.findByRole("dialog", { name: "Delete Notification" });
+    expect(dialog).toHaveTextContent("Are you sure you want to delete this notification?");
+    await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    expect(notices(backend)).toHaveLength(2);
+
+    await user.click(within(entries()[0]).getByRole("button", { name: "Delete notification" }));
+    dialog = await screen.findByRole("dialog", { name: "Delete Notification" });
+    await user.click(within(dialog).getByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    expect(entries()[0]).toHaveTextContent("User - Fees");
+    expect(notices(backend).map((doc) => doc.id)).toEqual(["n2"]);
+  });
+
+  it("goes back by opening the admin home", async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderScreen(<ManageNotifications />, { backend: adminBackend() });
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    expect(navigator.calls).toEqual(["push /admin-home"]);
+  });
+});

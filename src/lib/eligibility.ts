@@ -1,0 +1,15 @@
+/** The waiting time between a loan application and eligibility for the loan. */
+export const ELIGIBILITY_WAIT_MS = 21 * 24 * 60 * 60 * 1000;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The countdown shown to an applicant who has borrowed nothing yet: whole days left until 21 days after the
+ * application ("0 days left" in the last day), then "You are now eligible for loan". Empty without an application date.
+ */
+export function eligibilityText(loanApplicationDate: Date | null, now: Date): string {
+  if (!loanApplicationDate) return "";
+  const remaining = loanApplicationDate.getTime() + ELIGIBILITY_WAIT_MS - now.getTime();
+  if (remaining < 0) return "You are now eligible for loan";
+  return `${Math.trunc(remaining / DAY_MS)} days left`;
+}

@@ -1,0 +1,41 @@
+import { formatDay, naira } from "./formats";
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const PERIOD_DAYS: ReadonlyMap<string, number> = new Map([
+  ["1 week", 7],
+  ["2 weeks", 14],
+  ["3 weeks", 21],
+  ["4 weeks", 28],
+]);
+
+/** The refund period of a chosen duration; any text outside the four choices counts as one week. */
+export function refundPeriodDays(refundDuration: string | null | undefined): number {
+  return (refundDuration != null && PERIOD_DAYS.get(refundDuration)) || 7;
+}
+
+/** The instalment due: a fifth of the amount borrowed, rounded up to whole naira. */
+export function instalment(amountBorrowed: number): number {
+  return Math.ceil(amountBorrowed / 5);
+}
+
+export type RefundDeadline = {
+  /** The deadline line and the instalment line. */
+  readonly lines: readonly string[];
+  /** Less than one full day is left, or the deadline has passed: the refund is due now. */
+  readonly due: boolean;
+};
+
+/** The one deadline, at the end of the first refund period after the loan was collected. */
+export function getRefundDeadlines(
+  collectionDate: Date,
+  refundDuration: string | null | undefined,
+  amountBorrowed: number,
+  now: Date,
+): RefundDeadline {
+  const deadline = new Date(collectionDate.getTime() + refundPeriodDays(refundDuration) * DAY_MS);
+  const daysLeft = Math.trunc((deadline.getTime() - now.getTime()) / DAY_MS);
+  const due = daysLeft <= 0;
+  const deadlineLine = due ? `${formatDay(deadline)} (PAY NOW!)` : `${formatDay(deadline)} (${daysLeft} days left)`;
+  return { lines: [deadlineLine, naira(instalment(amountBorrowed))], due };
+}
