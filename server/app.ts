@@ -1,0 +1,134 @@
+import fastifyCookie from "@fastify/cookie";
+import fastifyWebsocket from "@fastify/websocket";
+import Fastify, { type FastifyInstance } from "fastify";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import type { Account } from "../src/backend/auth-service";
+import type { Write } from "../src/backend/document-store";
+import type { Change } from "../src/backend/engine/changes";
+import { Timestamp } from "../src/backend/values";
+import { Authentication } from "./auth/authentication";
+import { consoleResetMailer, smtpResetMailer } from "./auth/reset-mailer";
+import { DiskFileStore } from "./files/disk-file-store";
+import { registerAppRoutes } from "./http/app-routes";
+import { registerAuthRoutes } from "./http/auth-routes";
+import { registerDocumentRoutes } from "./http/document-routes";
+import { registerErrorReplies } from "./http/error-replies";
+import { fileRoutes } from "./http/file-routes";
+import { resetPageRoutes } from "./http/reset-page-routes";
+import { addSecurityHeaders } from "./http/security-headers";
+import type { ServerContext } from "./http/server-context";
+import { LiveHub } from "./live/live-hub";
+import { registerLiveRoute } from "./live/live-route";
+import { authorize } from "./rules";
+import { openDatabase } from "./store/database";
+import { SqliteDocumentStore } from "./store/sqlite-document-store";
+
+export type ServerOptions = {
+  readonly dataDir: string;
+  readonly port?: number;
+  readonly host?: string;
+  /** The address people use to reach the server; reset links and secure cookies follow it. */
+  readonly publicUrl?: string;
+  readonly smtpUrl?: string;
+  /** The same answer for an unknown e-mail as for a wrong password (default on). */
+  readonly enumerationProtection?: boolean;
+  /** No request log. */
+  readonly quiet?: boolean;
+  /** The built application; <repo>/dist unless given. */
+  readonly staticDir?: string;
+  /** Milliseconds since the epoch; the server's time for documents, sessions, reset links and the sign-in throttle. */
+  readonly clock?: () => number;
+};
+
+export type KarveloServer = {
+  /** Where the server listens (known once it listens, when the port was 0). */
+  readonly url: string;
+  listen(): Promise<string>;
+  /** Stops taking requests, lets those under way finish, closes the sockets and the database. */
+  close(): Promise<void>;
+  /** For seeding and administration only, without access rules; never reachable over HTTP. */
+  readonly accounts: {
+    createAccount(email: string, password: string, uid?: string): Promise<Account>;
+    hasAccounts(): boolean;
+  };
+  readonly store: { commit(writes: readonly Write[]): Change[] };
+  /** The HTTP application, for in-process requests in tests. */
+  readonly http: FastifyInstance;
+};
+
+const JSON_BODY_LIMIT = 1.5 * 1024 * 1024;
+const DEFAULT_STATIC_DIR = path.resolve(import.meta.dirname, "..", "dist");
+
+/** Only the path of a request is logged: query strings can hold reset tokens. */
+const requestSerializer = (request: { method: string; url: string }) => ({ method: request.method, url: request.url.split("?")[0] });
+
+export function createServer(options: ServerOptions): KarveloServer {
+  const clock = options.clock ?? Date.now;
+  const port = options.port ?? 8080;
+  const host = options.host ?? "127.0.0.1";
+  let listeningUrl = `http://${host}:${port}`;
+  const publicUrl = () => options.publicUrl?.replace(/\/+$/, "") ?? listeningUrl;
+
+  const db = openDatabase(options.dataDir);
+  const store = new SqliteDocumentStore(db, () => Timestamp.fromMillis(clock()));
+  const app = Fastify({
+    logger: options.quiet ? false : { serializers: { req: requestSerializer } },
+    bodyLimit: JSON_BODY_LIMIT,
+  });
+  const auth = new Authentication(db, {
+    clock,
+    enumerationProtection: options.enumerationProtection ?? true,
+    mailer: options.smtpUrl ? smtpResetMailer(options.smtpUrl, publicUrl()) : consoleResetMailer,
+    resetPageUrl: () => `${publicUrl()}/__/auth/reset`,
+    onMailFailure: (error) => app.log.error({ err: error }, "the password reset mail could not be sent"),
+  });
+  const files = new DiskFileStore(db, path.join(options.dataDir, "files"), clock);
+  const hub = new LiveHub(store, auth.sessions, authorize);
+  const context: ServerContext = {
+    store,
+    auth,
+    files,
+    authorize,
+    cookies: { secure: (options.publicUrl ?? "").startsWith("https:") },
+  };
+
+  addSecurityHeaders(app);
+  registerErrorReplies(app);
+  app.register(fastifyCookie);
+  app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
+  app.register(async (scope) => {
+    registerAuthRoutes(scope, context);
+    registerDocumentRoutes(scope, context);
+    registerLiveRoute(scope, hub, auth.sessions, publicUrl);
+    await scope.register(fileRoutes, context);
+    await scope.register(resetPageRoutes, context);
+    await registerAppRoutes(scope, options.staticDir ?? DEFAULT_STATIC_DIR);
+  });
+
+  let closing: Promise<void> | undefined;
+  return {
+    get url() {
+      return listeningUrl;
+    },
+    async listen() {
+      await app.listen({ port, host });
+      const address = app.server.address() as AddressInfo;
+      listeningUrl = `http://${host.includes(":") ? `[${host}]` : host}:${address.port}`;
+      return listeningUrl;
+    },
+    close() {
+      closing ??= app.close().then(() => {
+        hub.close();
+        db.close();
+      });
+      return closing;
+    },
+    accounts: {
+      createAccount: (email, password, uid) => auth.accounts.create(email, password, uid),
+      hasAccounts: () => auth.accounts.count() > 0,
+    },
+    store: { commit: (writes) => store.commit(writes) },
+    http: app,
+  };
+}

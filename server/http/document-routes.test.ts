@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { aCustomer } from "../../src/testing/builders";
+import type { TestClient } from "../testing/test-client";
+import { startTestServer, type Person, type TestServer } from "../testing/test-server";
+
+let world: TestServer;
+let admin: TestClient;
+let customer: Person;
+
+beforeEach(async () => {
+  world = await startTestServer();
+  admin = await world.signedIn(await world.seedAdmin());
+  customer = await world.seedCustomer({ pin: "AG-1" });
+});
+
+afterEach(async () => {
+  await world.stop();
+});
+
+const notice = (title: string) => ({ title, content: "Office closed", forUser: "General", createdAt: { $serverTime: true } });
+const userDoc = async (uid: string) => (await admin.get(`/api/docs/users/${uid}`)).body;
+
+describe("documents", () => {
+  it("adds, reads, updates with server time and increments, and deletes", async () => {
+    const added = await admin.post("/api/docs/notifications", { data: notice("Holiday") });
+    expect(added.status).toBe(200);
+    const id = added.body.id as string;
+    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+
+    const stamp = { $timestamp: { seconds: world.clock.now / 1000, nanoseconds: 0 } };
+    expect((await admin.get(`/api/docs/notifications/${id}`)).body).toEqual({
+      id,
+      exists: true,
+      data: { title: "Holiday", content: "Office closed", forUser: "General", createdAt: stamp },
+    });
+
+    expect((await admin.patch(`/api/docs/users/${customer.uid}`, { data: { amountBorrowed: { $increment: 5000 } } })).status).toBe(200);
+    expect((await userDoc(customer.uid)).data).toMatchObject({ amountBorrowed: 5000, firstName: "Amina" });
+
+    expect((await admin.delete(`/api/docs/notifications/${id}`)).status).toBe(200);
+    expect((await admin.get(`/api/docs/notifications/${id}`)).body).toEqual({ id, exists: false, data: null });
+  });
+
+  it("answers queries with equality filters, in id order", async () => {
+    const other = await world.seedCustomer({ pin: "AG-2" });
+    const third = await world.seedCustomer({ pin: "AG-1" });
+    const answer = await admin.post("/api/query", { collection: "users", where: [["pin", "AG-1"], ["userProfile", "User"]] });
+    expect(answer.status).toBe(200);
+    const ids = (answer.body.docs as { id: string }[]).map((d) => d.id);
+    expect(ids).toEqual([customer.uid, third.uid].sort());
+    expect(ids).not.toContain(other.uid);
+    const everyone = await admin.post("/api/query", { collection: "users", where: [["pin", null]] });
+    expect((everyone.body.docs as unknown[]).length).toBe(4);
+  });
+
+  it("applies a batch whole", async () => {
+    const answer = await admin.post("/api/batch", {
+      writes: [
+        { kind: "set", collection: "notifications", id: "n1", data: notice("One") },
+        { kind: "update", collection: "users", id: customer.uid, data: { cardCollected: "Yes" } },
+      ],
+    });
+    expect(answer.status).toBe(200);
+    expect((await admin.get("/api/docs/notifications/n1")).body.exists).toBe(true);
+    expect((await userDoc(customer.uid)).data).toMatchObject({ cardCollected: "Yes" });
+  });
+});
+
+describe("bad input changes nothing", () => {
+  const big = "x".repeat(1024 * 1024 + 10);
+  const missing = "A".repeat(20);
+
+  it.each([
+    { what: "malformed JSON", send: (c: TestClient, uid: string) => c.request("PATCH", `/api/docs/users/${uid}`, { raw: '{"data": {', headers: { "content-type": "application/json" } }), code: "invalid-argument", status: 400 },
+    { what: "a body that is not an object", send: (c: TestClient, uid: string) => c.patch(`/api/docs/users/${uid}`, [1, 2]), code: "invalid-argument", status: 400 },
+    { what: "a document over 1 MiB", send: (c: TestClient, uid: string) => c.patch(`/api/docs/users/${uid}`, { data: { address: big } }), code: "invalid-argument", status: 400 },
+    { what: "a body over the request limit", send: (c: TestClient, uid: string) => c.patch(`/api/docs/users/${uid}`, { data: { address: big + big } }), code: "resource-exhausted", status: 413 },
+    { what: "an array value", send: (c: TestClient, uid: string) => c.patch(`/api/docs/users/${uid}`, { data: { firstName: ["A"] } }), code: "invalid-argument", status: 400 },
+    { what: "a map value", send: (c: TestClient, uid: string) => c.patch(`/api/docs/users/${uid}`, { data: { firstName: { a: 1 } } }), code: "invalid-argument", status: 400 },
+    { what: "an increment of text", send: (c: TestClient, uid: string) => c.patch(`/api/docs/users/${uid}`, { data: { amountBorrowed: { $increment: "5" } } }), code: "invalid-argument", status: 400 },
+    { what: "a bad field name", send: (c: TestClient, uid: string) => c.patch(`/api/docs/users/${uid}`, { data: { "a.b": 1 } }), code: "invalid-argument", status: 400 },
+    { what: "an update of a missing document", send: (c: TestClient) => c.patch(`/api/docs/users/${missing}`, { data: { firstName: "Z" } }), code: "not-found", status: 404 },
+    { what: "a batch with one bad write", send: (c: TestClient, uid: string) => c.post("/api/batch", { writes: [
+      { kind: "update", collection: "users", id: uid, data: { firstName: "Changed" } },
+      { kind: "update", collection: "users", id: missing, data: { firstName: "Z" } },
+    ] }), code: "not-found", status: 404 },
+    { what: "a batch naming an unknown collection", send: (c: TestClient, uid: string) => c.post("/api/batch", { writes: [
+      { kind: "update", collection: "users", id: uid, data: { firstName: "Changed" } },
+      { kind: "set", collection: "secrets", id: "s1", data: {} },
+    ] }), code: "invalid-argument", status: 400 },
+  ])("refuses $what", async ({ send, code, status }) => {
+    const before = await userDoc(customer.uid);
+    const answer = await send(admin, customer.uid);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ code, message: expect.any(String) });
+    expect(await userDoc(customer.uid)).toEqual(before);
+    expect((await admin.get(`/api/docs/users/${missing}`)).body.exists).toBe(false);
+  });
+
+  it.each([
+    { what: "an unknown collection", send: (c: TestClient) => c.put("/api/docs/secrets/s1", { data: { a: 1 } }) },
+    { what: "an unknown collection in a query", send: (c: TestClient) => c.post("/api/query", { collection: "secrets" }) },
+    { what: "an invalid id", send: (c: TestClient) => c.put("/api/docs/users/a.b", { data: aCustomer() }) },
+    { what: "three filters", send: (c: TestClient) => c.post("/api/query", { collection: "users", where: [["a", 1], ["b", 2], ["c", 3]] }) },
+    { what: "a filter that is not a pair", send: (c: TestClient) => c.post("/api/query", { collection: "users", where: ["pin"] }) },
+    { what: "an unknown write kind", send: (c: TestClient) => c.post("/api/batch", { writes: [{ kind: "merge", collection: "users", id: "x" }] }) },
+    { what: "writes that are not a list", send: (c: TestClient) => c.post("/api/batch", { writes: "all" }) },
+  ])("refuses $what as invalid-argument", async ({ send }) => {
+    const answer = await send(admin);
+    expect(answer.status).toBe(400);
+    expect(answer.body.code).toBe("invalid-argument");
+  });
+
+  it("answers an unknown API path with not-found", async () => {
+    const answer = await admin.get("/api/nothing-here");
+    expect(answer.status).toBe(404);
+    expect(answer.body.code).toBe("not-found");
+  });
+});

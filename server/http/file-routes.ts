@@ -1,0 +1,56 @@
+import fs from "node:fs";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { StoreError } from "../../src/backend/errors";
+import { checkAccess } from "../access-check";
+import { MAX_FILE_BYTES } from "../files/disk-file-store";
+import { checkFilePath, isDownloadToken } from "../files/file-paths";
+import { requesterOf } from "./requester";
+import type { ServerContext } from "./server-context";
+
+const UPLOAD_TYPES = ["image/jpeg", "image/png", "image/webp"];
+const UPLOAD_PREFIX = "/api/files/";
+
+/** The logical path exactly as it arrived in the address, so that no decoding can smuggle in "..", "/" or "%2F". */
+function rawUploadPath(url: string): string {
+  const pathPart = url.split("?")[0];
+  return pathPart.startsWith(UPLOAD_PREFIX) ? pathPart.slice(UPLOAD_PREFIX.length) : "";
+}
+
+export async function fileRoutes(app: FastifyInstance, { files, auth, authorize, store }: ServerContext): Promise<void> {
+  const read = (collection: string, id: string) => store.read(collection, id);
+  // The uploader's content type only admits the body; the stored type comes from the bytes themselves.
+  app.addContentTypeParser(UPLOAD_TYPES, { parseAs: "buffer", bodyLimit: MAX_FILE_BYTES }, (_request, body, done) => done(null, body));
+
+  const uploadPath = (request: FastifyRequest) => {
+    const path = checkFilePath(rawUploadPath(request.url));
+    checkAccess(authorize, requesterOf(request, auth.sessions), { kind: "file-write", path }, read);
+    return path;
+  };
+
+  app.put("/api/files/*", {
+    bodyLimit: MAX_FILE_BYTES,
+    // Refused before up to 10 MiB of body are read.
+    preParsing: async (request) => void uploadPath(request),
+    handler: async (request) => {
+      const path = uploadPath(request);
+      if (!Buffer.isBuffer(request.body)) throw new StoreError("invalid-argument", "Upload the image bytes as the request body.");
+      await files.put(path, request.body);
+      return {};
+    },
+  });
+
+  // Whoever may place a file learns its address; everyone else finds it in the document that records it.
+  app.get<{ Querystring: { path?: unknown } }>("/api/files/url", async (request) => {
+    const path = checkFilePath(request.query.path);
+    checkAccess(authorize, requesterOf(request, auth.sessions), { kind: "file-write", path }, read);
+    return { url: `/files/${files.tokenOf(path)}` };
+  });
+
+  app.get<{ Params: { token: string } }>("/files/:token", async (request, reply) => {
+    const file = isDownloadToken(request.params.token) ? files.open(request.params.token) : undefined;
+    if (!file) throw new StoreError("not-found", "No such file.");
+    reply.header("cache-control", "no-cache").header("etag", file.etag).type(file.contentType);
+    if (request.headers["if-none-match"] === file.etag) return reply.code(304).send();
+    return reply.header("content-length", file.size).send(fs.createReadStream(file.file));
+  });
+}

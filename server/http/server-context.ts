@@ -1,0 +1,14 @@
+import type { Authentication } from "../auth/authentication";
+import type { DiskFileStore } from "../files/disk-file-store";
+import type { Authorize } from "../rules/types";
+import type { SqliteDocumentStore } from "../store/sqlite-document-store";
+import type { CookiePolicy } from "./session-cookies";
+
+/** What the routes work with. */
+export type ServerContext = {
+  readonly store: SqliteDocumentStore;
+  readonly auth: Authentication;
+  readonly files: DiskFileStore;
+  readonly authorize: Authorize;
+  readonly cookies: CookiePolicy;
+};

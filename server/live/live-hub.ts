@@ -1,0 +1,155 @@
+import type { Query } from "../../src/backend/document-store";
+import { SubscriptionSet, type Change } from "../../src/backend/engine/changes";
+import { checkQuery } from "../../src/backend/engine/validate";
+import { StoreError } from "../../src/backend/errors";
+import { decodeQuery, encodeQuery } from "../../src/backend/wire";
+import { checkAccess } from "../access-check";
+import type { Sessions } from "../auth/sessions";
+import { errorBody } from "../error-body";
+import type { Authorize, Requester } from "../rules/types";
+import type { SqliteDocumentStore } from "../store/sqlite-document-store";
+
+/** The part of a WebSocket the hub uses. */
+export type LiveSocket = { send(text: string): void; readonly isOpen: boolean };
+
+type Subscription = { readonly connection: LiveConnection; readonly sub: number; readonly query: Query; remove: () => void };
+
+const ENDED = Symbol("session ended");
+
+/**
+ * Live queries: after each commit, every subscription whose query the changes touch is re-checked with the access
+ * policy, for the requester's current session, and re-run; its full result goes to its socket.
+ */
+export class LiveHub {
+  private readonly subscriptions = new SubscriptionSet<Subscription>();
+  private readonly pending = new Set<Subscription>();
+  private flush: NodeJS.Immediate | undefined;
+  private readonly stopListening: () => void;
+
+  constructor(
+    private readonly store: SqliteDocumentStore,
+    private readonly sessions: Sessions,
+    private readonly authorize: Authorize,
+  ) {
+    this.stopListening = store.onCommit((changes) => this.changed(changes));
+  }
+
+  /** A socket opened with the session whose key is given (null when it came without one). */
+  connect(socket: LiveSocket, sessionKey: string | null): LiveConnection {
+    return new LiveConnection(this, socket, sessionKey);
+  }
+
+  close(): void {
+    this.stopListening();
+    if (this.flush) clearImmediate(this.flush);
+    this.pending.clear();
+  }
+
+  /** Starts a subscription and sends its first result, or refuses it. */
+  watch(connection: LiveConnection, sub: number, query: Query): Subscription | undefined {
+    const subscription: Subscription = { connection, sub, query, remove: () => {} };
+    if (!this.deliver(subscription)) return undefined;
+    const removeEntry = this.subscriptions.add(query, subscription);
+    subscription.remove = () => {
+      removeEntry();
+      this.pending.delete(subscription);
+    };
+    return subscription;
+  }
+
+  private changed(changes: readonly Change[]): void {
+    for (const subscription of this.subscriptions.reached(changes)) this.pending.add(subscription);
+    // Commits that follow each other closely are answered with one fresh result per subscription.
+    if (this.pending.size > 0) this.flush ??= setImmediate(() => this.deliverPending());
+  }
+
+  private deliverPending(): void {
+    this.flush = undefined;
+    const due = [...this.pending];
+    this.pending.clear();
+    // Many screens follow the same query (all of "users", say): each result is worked out once per round.
+    const results = new Map<string, string>();
+    for (const subscription of due) {
+      if (!this.deliver(subscription, results)) subscription.connection.drop(subscription.sub);
+    }
+  }
+
+  /** Sends the subscription's current result if the policy still allows it; sends the refusal and yields false otherwise. */
+  private deliver(subscription: Subscription, results = new Map<string, string>()): boolean {
+    const { connection, sub, query } = subscription;
+    try {
+      const requester = this.requesterOf(connection.sessionKey);
+      if (requester === ENDED) throw new StoreError("unauthenticated", "The session has ended.");
+      checkQuery(query);
+      checkAccess(this.authorize, requester, { kind: "query", query }, (collection, id) => this.store.read(collection, id));
+      const key = JSON.stringify(encodeQuery(query));
+      let docs = results.get(key);
+      if (docs === undefined) results.set(key, (docs = this.store.queryJson(query)));
+      connection.send(`{"type":"docs","sub":${sub},"docs":${docs}}`);
+      return true;
+    } catch (error) {
+      connection.send(JSON.stringify({ type: "error", sub, ...errorBody(error) }));
+      return false;
+    }
+  }
+
+  private requesterOf(sessionKey: string | null): Requester | typeof ENDED {
+    if (sessionKey === null) return null;
+    const account = this.sessions.accountOfKey(sessionKey);
+    return account ? { uid: account.uid } : ENDED;
+  }
+}
+
+const isSubId = (value: unknown): value is number => typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
+
+/** One socket's subscriptions, by the numbers the client gave them. */
+export class LiveConnection {
+  private readonly subscriptions = new Map<number, Subscription>();
+
+  constructor(
+    private readonly hub: LiveHub,
+    private readonly socket: LiveSocket,
+    readonly sessionKey: string | null,
+  ) {}
+
+  send(text: string): void {
+    if (this.socket.isOpen) this.socket.send(text);
+  }
+
+  receive(text: string): void {
+    let message: { type?: unknown; sub?: unknown; query?: unknown };
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return this.refuse(-1, "A message is JSON.");
+    }
+    if (typeof message !== "object" || message === null || !isSubId(message.sub)) {
+      return this.refuse(-1, "A message names its subscription with a whole number.");
+    }
+    const sub = message.sub;
+    if (message.type === "unwatch") return this.drop(sub);
+    if (message.type !== "watch") return this.refuse(sub, "Unknown message type.");
+    if (this.subscriptions.has(sub)) return this.refuse(sub, "The subscription is open already.");
+    let query: Query;
+    try {
+      query = decodeQuery(message.query);
+    } catch (error) {
+      return this.send(JSON.stringify({ type: "error", sub, ...errorBody(error) }));
+    }
+    const subscription = this.hub.watch(this, sub, query);
+    if (subscription) this.subscriptions.set(sub, subscription);
+  }
+
+  drop(sub: number): void {
+    this.subscriptions.get(sub)?.remove();
+    this.subscriptions.delete(sub);
+  }
+
+  closed(): void {
+    for (const sub of [...this.subscriptions.keys()]) this.drop(sub);
+  }
+
+  private refuse(sub: number, message: string): void {
+    this.send(JSON.stringify({ type: "error", sub, code: "invalid-argument", message }));
+  }
+}
