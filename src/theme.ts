@@ -3,9 +3,9 @@ import "@fontsource/lato/300.css";
 import "@fontsource/lato/400.css";
 import "@fontsource/lato/700.css";
 
-/** MUI's standard blue as the primary colour, Lato for all text. */
+/** MUI's standard blue as the primary colour, Lato for all text; button labels are shown as written, not upper-cased. */
 export const theme = createTheme({
-  typography: { fontFamily: "Lato, sans-serif" },
+  typography: { fontFamily: "Lato, sans-serif", button: { textTransform: "none" } },
 });
 
 export const COLORS = {

@@ -1,0 +1,63 @@
+import { Box, ThemeProvider, createTheme, type Theme } from "@mui/material";
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
+import { NavigatorContext, ScreenActiveContext } from "../context/navigator-context";
+import type { ScreenStack } from "./screen-stack";
+import { WaitingIndicator } from "./waiting-indicator";
+
+/**
+ * Mounts the screen's dialogs, drawers and menus inside the screen's own layer: they are hidden with it while another
+ * screen covers it (a drawer left open under a pushed route stays open, out of sight), and an open one hides the rest
+ * of its screen from assistive technology. The screen renders once the layer exists, so that even a drawer that is
+ * mounted from the start finds its place.
+ */
+function ScreenLayer({ active, children }: { active: boolean; children: ReactNode }) {
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  const layerTheme = useMemo(
+    () => (outer: Theme) =>
+      createTheme(outer, {
+        components: {
+          MuiModal: { defaultProps: { container: layer } },
+          MuiPopper: { defaultProps: { container: layer } },
+        },
+      }),
+    [layer],
+  );
+  return (
+    <Box
+      ref={setLayer}
+      hidden={!active}
+      aria-hidden={!active}
+      sx={{ position: "absolute", inset: 0, display: active ? "flex" : "none", flexDirection: "column", overflow: "hidden" }}
+    >
+      {layer && (
+        <ScreenActiveContext.Provider value={active}>
+          <ThemeProvider theme={layerTheme}>
+            <Suspense fallback={<WaitingIndicator label="Loading" />}>{children}</Suspense>
+          </ThemeProvider>
+        </ScreenActiveContext.Provider>
+      )}
+    </Box>
+  );
+}
+
+/** Shows the stack's screens: all stay mounted, only the top one is visible. */
+export function StackNavigator({ stack }: { stack: ScreenStack }) {
+  const entries = useSyncExternalStore(stack.subscribe, stack.getEntries);
+
+  useEffect(() => {
+    stack.start();
+    return () => stack.stop();
+  }, [stack]);
+
+  return (
+    <NavigatorContext.Provider value={stack}>
+      <Box sx={{ position: "relative", zIndex: 1, width: "100%", maxWidth: 600, mx: "auto", height: "100%" }}>
+        {entries.map((entry, index) => (
+          <ScreenLayer key={entry.key} active={index === entries.length - 1}>
+            {entry.screen}
+          </ScreenLayer>
+        ))}
+      </Box>
+    </NavigatorContext.Provider>
+  );
+}

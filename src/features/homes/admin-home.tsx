@@ -1,0 +1,40 @@
+import AccountBoxIcon from "@mui/icons-material/AccountBox";
+import BadgeIcon from "@mui/icons-material/Badge";
+import CampaignIcon from "@mui/icons-material/Campaign";
+import CreditCardIcon from "@mui/icons-material/CreditCard";
+import EventIcon from "@mui/icons-material/Event";
+import EventNoteIcon from "@mui/icons-material/EventNote";
+import HistoryIcon from "@mui/icons-material/History";
+import InsightsIcon from "@mui/icons-material/Insights";
+import ManageAccountsIcon from "@mui/icons-material/ManageAccounts";
+import MessageIcon from "@mui/icons-material/Message";
+import PeopleIcon from "@mui/icons-material/People";
+import SwapVertIcon from "@mui/icons-material/SwapVert";
+import VerifiedIcon from "@mui/icons-material/Verified";
+import logo from "../../assets/karvelo.png";
+import { HomeFrame, type DrawerEntry, type HomeTab } from "./home-frame";
+import { TabPlaceholder } from "./tab-placeholder";
+
+const TABS: readonly HomeTab[] = [
+  { label: "Customers", icon: <InsightsIcon />, screen: () => <TabPlaceholder heading="Customers" /> },
+  { label: "Staff", icon: <BadgeIcon />, screen: () => <TabPlaceholder heading="Staff" /> },
+  { label: "Loanee Dates", icon: <EventIcon />, screen: () => <TabPlaceholder heading="Loanee Dates" /> },
+  { label: "Eligible Loanees", icon: <VerifiedIcon />, screen: () => <TabPlaceholder heading="Eligible Loanees" /> },
+  { label: "Profiles", icon: <AccountBoxIcon />, screen: () => <TabPlaceholder heading="Profiles" /> },
+];
+
+const DRAWER: readonly DrawerEntry[] = [
+  { label: "Manage Notifications", icon: <CampaignIcon />, route: "/manage-notifications" },
+  { label: "Manage Cards", icon: <CreditCardIcon />, route: "/manage-cards" },
+  { label: "Manage History", icon: <HistoryIcon />, route: "/manage-history" },
+  { label: "Manage Messages", icon: <MessageIcon />, route: "/manage-messages" },
+  { label: "Manage Loanees", icon: <PeopleIcon />, route: "/manage-loanees" },
+  { label: "Manage Users", icon: <ManageAccountsIcon />, route: "/manage-users" },
+  { label: "Manage Loanees Data", icon: <EventNoteIcon />, route: "/manage-loanees-data" },
+  { label: "Manage Credit/Debit", icon: <SwapVertIcon />, route: "/manage-credit-debit" },
+];
+
+/** The admin's home. */
+export function AdminHome() {
+  return <HomeFrame leading={{ kind: "menu" }} drawer={{ logo, entries: DRAWER }} tabs={TABS} />;
+}

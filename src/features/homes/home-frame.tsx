@@ -1,0 +1,231 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
+import LogoutIcon from "@mui/icons-material/Logout";
+import MenuIcon from "@mui/icons-material/Menu";
+import PersonIcon from "@mui/icons-material/Person";
+import {
+  BottomNavigation,
+  BottomNavigationAction,
+  Box,
+  Fade,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  SwipeableDrawer,
+  Typography,
+} from "@mui/material";
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { useBackend } from "../../context/backend-context";
+import { useNavigator } from "../../context/navigator-context";
+import type { RouteName } from "../../context/route-names";
+import { profileText } from "../../lib/profile-lines";
+import type { ProfileMap } from "../../records/app-user";
+import { AuthServices } from "../../services/auth-services";
+import { COLORS, navyAlpha } from "../../theme";
+import { LogoAppBar } from "../../widgets/logo-app-bar";
+import { ProfileDialog } from "./profile-dialog";
+
+export type HomeTab = { readonly label: string; readonly icon: ReactElement; readonly screen: () => ReactNode };
+
+/** A drawer entry opens a route on top of the home, or selects one of the home's own tabs. */
+export type DrawerEntry = { readonly label: string; readonly icon: ReactElement } & (
+  | { readonly route: RouteName }
+  | { readonly tab: number }
+);
+
+/** The app bar's leading control: the profile button, the drawer's menu button, or a back arrow opening a route. */
+export type HomeLeading = { readonly kind: "profile" } | { readonly kind: "menu" } | { readonly kind: "back"; readonly route: RouteName };
+
+export type HomeFrameProps = {
+  readonly leading: HomeLeading;
+  readonly drawer?: { readonly logo: string; readonly entries: readonly DrawerEntry[] };
+  readonly tabs: readonly HomeTab[];
+};
+
+const TAB_FADE_MS = 500;
+
+const hiddenUntilFocused = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+  "&:focus": { position: "static", width: "auto", height: "auto", clip: "auto" },
+} as const;
+
+type TabLayer = { readonly key: number; readonly tab: number; readonly leaving: boolean };
+
+/**
+ * The frame every role's home shares: app bar with logo and sign-out, an optional drawer, the selected tab's screen
+ * over the backdrop and the bottom navigation. Only the selected tab's screen is mounted (the one being left stays
+ * for the 500 ms of the cross-fade), so a tab loads afresh each time it is selected.
+ */
+export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
+  const backend = useBackend();
+  const navigator = useNavigator();
+  const auth = useMemo(() => new AuthServices(backend), [backend]);
+  const [profile, setProfile] = useState<ProfileMap | null>(null);
+  const [dialog, setDialog] = useState<{ open: boolean; profile: ProfileMap | null }>({ open: false, profile: null });
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [layers, setLayers] = useState<readonly TabLayer[]>([{ key: 0, tab: 0, leaving: false }]);
+  const nextLayerKey = useRef(1);
+
+  useEffect(() => {
+    let open = true;
+    auth.getUserData().then((map) => {
+      if (open) setProfile(map);
+    });
+    return () => {
+      open = false;
+    };
+  }, [auth]);
+
+  const selected = layers[layers.length - 1].tab;
+
+  const selectTab = (tab: number) => {
+    if (tab === selected) return;
+    const key = nextLayerKey.current++;
+    setLayers((current) => [...current.map((layer) => ({ ...layer, leaving: true })), { key, tab, leaving: false }]);
+  };
+
+  const dropLayer = (key: number) => setLayers((current) => current.filter((layer) => layer.key !== key));
+
+  const _showUserInfoModal = () => setDialog({ open: true, profile });
+
+  const signOut = async () => {
+    await auth.signout();
+    navigator.replaceAll("/");
+  };
+
+  const chooseEntry = (entry: DrawerEntry) => {
+    if ("route" in entry) {
+      navigator.push(entry.route);
+    } else {
+      selectTab(entry.tab);
+      setDrawerOpen(false);
+    }
+  };
+
+  const openDrawer = () => setDrawerOpen(true);
+
+  return (
+    <Box sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+      <LogoAppBar
+        leading={
+          <>
+            {leading.kind === "profile" && (
+              <IconButton color="inherit" aria-label="Profile" onClick={_showUserInfoModal}>
+                <PersonIcon />
+              </IconButton>
+            )}
+            {leading.kind === "menu" && (
+              <IconButton color="inherit" aria-label="Open menu" onClick={openDrawer}>
+                <MenuIcon />
+              </IconButton>
+            )}
+            {leading.kind === "back" && (
+              <>
+                <IconButton color="inherit" aria-label="Back" onClick={() => navigator.push(leading.route)}>
+                  <ArrowBackIcon />
+                </IconButton>
+                {/* This drawer opens by a swipe; keyboard users reach it through a button shown only on focus. */}
+                <Box
+                  component="button"
+                  type="button"
+                  onClick={openDrawer}
+                  sx={hiddenUntilFocused}
+                >
+                  Open menu
+                </Box>
+              </>
+            )}
+          </>
+        }
+        actions={
+          <IconButton color="inherit" aria-label="Sign out" onClick={() => void signOut()}>
+            <LogoutIcon />
+          </IconButton>
+        }
+      />
+
+      {drawer && (
+        <SwipeableDrawer
+          anchor="left"
+          open={drawerOpen}
+          onOpen={openDrawer}
+          onClose={() => setDrawerOpen(false)}
+          slotProps={{ paper: { sx: { bgcolor: navyAlpha(0xcf), width: 280, maxWidth: "85vw" } } }}
+        >
+          <Box component="nav" aria-label="Menu" sx={{ pt: "30px" }}>
+            <Box component="img" src={drawer.logo} alt="Karvelo" sx={{ width: 80, display: "block", ml: "20px" }} />
+            <Box sx={{ display: "flex", alignItems: "center", pl: "20px", pr: 1 }}>
+              <Typography sx={{ flex: 1, fontWeight: 700, color: COLORS.lightGrey }}>{profileText(profile, "firstName")}</Typography>
+              <IconButton aria-label="Close menu" onClick={() => setDrawerOpen(false)} sx={{ color: COLORS.sand }}>
+                <ChevronLeftIcon />
+              </IconButton>
+            </Box>
+            <List sx={{ mt: "20px", color: COLORS.lightGrey }}>
+              <ListItemButton
+                onClick={() => {
+                  setDrawerOpen(false);
+                  _showUserInfoModal();
+                }}
+              >
+                <ListItemIcon sx={{ color: COLORS.sand }}>
+                  <PersonIcon />
+                </ListItemIcon>
+                <ListItemText primary="Profile" />
+              </ListItemButton>
+              {drawer.entries.map((entry) => (
+                <ListItemButton key={entry.label} onClick={() => chooseEntry(entry)}>
+                  <ListItemIcon sx={{ color: COLORS.sand }}>{entry.icon}</ListItemIcon>
+                  <ListItemText primary={entry.label} />
+                </ListItemButton>
+              ))}
+            </List>
+          </Box>
+        </SwipeableDrawer>
+      )}
+
+      <Box component="main" sx={{ flex: 1, position: "relative", minHeight: 0 }}>
+        {layers.map((layer) => (
+          <Fade key={layer.key} in={!layer.leaving} appear={layer.key !== 0} timeout={TAB_FADE_MS} onExited={() => dropLayer(layer.key)}>
+            <Box aria-hidden={layer.leaving} inert={layer.leaving} sx={{ position: "absolute", inset: 0, overflowY: "auto" }}>
+              {tabs[layer.tab].screen()}
+            </Box>
+          </Fade>
+        ))}
+      </Box>
+
+      <BottomNavigation
+        component="nav"
+        aria-label="Tabs"
+        showLabels
+        value={selected}
+        onChange={(_, tab: number) => selectTab(tab)}
+        sx={{ bgcolor: COLORS.sand, height: 64, flexShrink: 0 }}
+      >
+        {tabs.map((tab) => (
+          <BottomNavigationAction
+            key={tab.label}
+            label={tab.label}
+            icon={tab.icon}
+            sx={{
+              minWidth: 0,
+              px: 0.5,
+              color: COLORS.lightGrey,
+              "&.Mui-selected": { color: "primary.main" },
+              "& .MuiBottomNavigationAction-label": { fontSize: 12, lineHeight: 1.15, textAlign: "center", whiteSpace: "normal" },
+              "& .MuiBottomNavigationAction-label.Mui-selected": { fontSize: 12 },
+            }}
+          />
+        ))}
+      </BottomNavigation>
+
+      <ProfileDialog open={dialog.open} profile={dialog.profile} onClose={() => setDialog((shown) => ({ ...shown, open: false }))} />
+    </Box>
+  );
+}

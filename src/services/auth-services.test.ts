@@ -1,0 +1,171 @@
+import { describe, expect, it, vi } from "vitest";
+import { AuthError, StoreError } from "../backend/errors";
+import { MemoryBackend } from "../backend/memory/memory-backend";
+import { Timestamp, type DocumentData } from "../backend/values";
+import { aCustomer } from "../testing/builders";
+import { AuthServices, type SignUpDetails } from "./auth-services";
+
+function withAccount(user: DocumentData | null, { signedIn = true } = {}) {
+  const backend = new MemoryBackend({ clock: () => new Timestamp(1_709_651_220, 0) });
+  const account = backend.seedAccount("amina@karvelo.test", "secret1", "amina-uid");
+  if (user) backend.seed("users", account.uid, user);
+  if (signedIn) backend.auth.signInAs(account);
+  return { backend, services: new AuthServices(backend) };
+}
+
+const SIGN_UP: SignUpDetails = {
+  email: "new@karvelo.test",
+  password: "secret1",
+  pin: "AG-7",
+  firstName: "Chidi",
+  lastName: "Eze",
+  phoneNumber: "0805",
+  address: "9 Oja Road",
+  guarantorName: "Ada Eze",
+  guarantorPhone: "0806",
+  amountBorrowed: 0,
+  amountRefunded: 0,
+  cardNumber: "N/A",
+  userProfile: "User",
+  action: "N/A",
+  verified: "Not Verified",
+};
+
+describe("AuthServices profile readers", () => {
+  it("yield the profile map and the record of the signed-in account", async () => {
+    const { services } = withAccount(aCustomer({ verified: true }));
+    expect(await services.getUserData()).toMatchObject({ uid: "amina-uid", firstName: "Amina", verified: true, batch: "N/A" });
+    expect(await services.getCurrentUser()).toMatchObject({ uid: "amina-uid", firstName: "Amina", verified: "true" });
+  });
+
+  it.each([
+    ["nobody is signed in", () => withAccount(aCustomer(), { signedIn: false })],
+    ["the account has no document", () => withAccount(null)],
+    [
+      "the read fails",
+      () => {
+        const setup = withAccount(aCustomer());
+        setup.backend.failNext("get");
+        setup.backend.failNext("get");
+        return setup;
+      },
+    ],
+  ])("yield null when %s", async (_, setup) => {
+    const { services } = setup();
+    expect(await services.getUserData()).toBeNull();
+    expect(await services.getCurrentUser()).toBeNull();
+  });
+
+  it("reads nothing when nobody is signed in", async () => {
+    const { backend, services } = withAccount(aCustomer(), { signedIn: false });
+    const get = vi.spyOn(backend.store, "get");
+    await services.getUserData();
+    await services.getCurrentUser();
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it("getCurrentUser yields null for an unreadable document, which getUserData still returns", async () => {
+    const { services } = withAccount(aCustomer({ paidCommission: 1500.5 }));
+    expect(await services.getCurrentUser()).toBeNull();
+    expect(await services.getUserData()).toMatchObject({ paidCommission: 1500.5 });
+  });
+});
+
+describe("AuthServices.updateUserData", () => {
+  it("updates exactly the named fields of the signed-in account's document", async () => {
+    const { backend, services } = withAccount(aCustomer());
+    await services.updateUserData({ loanType: "Rice", action: "N/A" });
+    expect(backend.engine.read("users", "amina-uid")).toEqual({ ...aCustomer(), loanType: "Rice", action: "N/A" });
+  });
+
+  it("writes nothing and completes when nobody is signed in", async () => {
+    const { backend, services } = withAccount(aCustomer(), { signedIn: false });
+    const update = vi.spyOn(backend.store, "update");
+    await expect(services.updateUserData({ loanType: "Rice" })).resolves.toBeUndefined();
+    expect(update).not.toHaveBeenCalled();
+    expect(backend.engine.read("users", "amina-uid")).toEqual(aCustomer());
+  });
+
+  it("passes on the failure of a missing document", async () => {
+    const { services } = withAccount(null);
+    await expect(services.updateUserData({ loanType: "Rice" })).rejects.toMatchObject({ code: "not-found" });
+  });
+});
+
+describe("AuthServices.signUpMethod", () => {
+  it("creates the account and writes its whole document with the starting values", async () => {
+    const { backend, services } = withAccount(null, { signedIn: false });
+    const account = await services.signUpMethod(SIGN_UP);
+    expect(backend.auth.currentAccount()).toEqual(account);
+    expect(backend.engine.read("users", account.uid)).toEqual({
+      firstName: "Chidi",
+      lastName: "Eze",
+      phoneNumber: "0805",
+      address: "9 Oja Road",
+      email: "new@karvelo.test",
+      guarantorName: "Ada Eze",
+      guarantorPhone: "0806",
+      amountBorrowed: 0,
+      amountRefunded: 0,
+      cardNumber: "N/A",
+      pin: "AG-7",
+      userProfile: "User",
+      action: "N/A",
+      verified: "Not Verified",
+      loanCollected: "No",
+      cardCollected: "No",
+      createdAt: new Timestamp(1_709_651_220, 0),
+    });
+  });
+
+  it("answers An unknown error occurred when the document write fails, leaving the account signed in", async () => {
+    const { backend, services } = withAccount(null, { signedIn: false });
+    backend.failNext("set", new StoreError("permission-denied", "Missing or insufficient permissions."));
+    await expect(services.signUpMethod(SIGN_UP)).rejects.toThrow(/^An unknown error occurred$/);
+    const account = backend.auth.currentAccount();
+    expect(account?.email).toBe("new@karvelo.test");
+    expect(backend.engine.read("users", account!.uid)).toBeUndefined();
+    expect(await services.getUserData()).toBeNull();
+  });
+
+  it.each([
+    ["an address in use", { email: "amina@karvelo.test" }, "email-already-in-use"],
+    ["a weak password", { password: "123" }, "weak-password"],
+    ["a malformed address", { email: "nobody" }, "invalid-email"],
+  ])("passes on the refusal of %s unchanged", async (_, change, code) => {
+    const { services } = withAccount(null, { signedIn: false });
+    const refusal = services.signUpMethod({ ...SIGN_UP, ...change });
+    await expect(refusal).rejects.toBeInstanceOf(AuthError);
+    await expect(refusal).rejects.toMatchObject({ code });
+  });
+
+  it("answers An unknown error occurred when the service returns no account", async () => {
+    const { backend, services } = withAccount(null, { signedIn: false });
+    vi.spyOn(backend.auth, "createAccount").mockResolvedValue(null);
+    await expect(services.signUpMethod(SIGN_UP)).rejects.toThrow(/^An unknown error occurred$/);
+  });
+});
+
+describe("AuthServices sign-in and reset", () => {
+  it.each([
+    ["signInMethod", (services: AuthServices) => services.signInMethod("amina@karvelo.test", "wrong")],
+    ["sendPasswordResetEmail", (services: AuthServices) => services.sendPasswordResetEmail("not-an-address")],
+  ])("%s passes authentication errors on unchanged", async (_, call) => {
+    const { services } = withAccount(aCustomer(), { signedIn: false });
+    await expect(call(services)).rejects.toBeInstanceOf(AuthError);
+  });
+
+  it.each(["signIn", "sendPasswordReset"])("replaces any other failure of %s by An unknown error occurred", async (operation) => {
+    const { backend, services } = withAccount(aCustomer(), { signedIn: false });
+    backend.failNext(operation, new Error("socket hang up"));
+    const call = operation === "signIn" ? services.signInMethod("amina@karvelo.test", "secret1") : services.sendPasswordResetEmail("amina@karvelo.test");
+    await expect(call).rejects.toThrow(/^An unknown error occurred$/);
+  });
+
+  it("signs in and out", async () => {
+    const { backend, services } = withAccount(aCustomer(), { signedIn: false });
+    expect(await services.signInMethod("amina@karvelo.test", "secret1")).toEqual({ uid: "amina-uid", email: "amina@karvelo.test" });
+    await services.signout();
+    expect(backend.auth.currentAccount()).toBeNull();
+  });
+});
