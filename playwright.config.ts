@@ -11,7 +11,8 @@ export default defineConfig({
   retries: 0,
   workers: 4,
   timeout: 30_000,
-  reporter: process.env.CI ? "line" : "list",
+  outputDir: "test-results/e2e",
+  reporter: [[process.env.CI ? "line" : "list"], ["json", { outputFile: "test-results/playwright.json" }]],
   use: {
     baseURL: E2E_BASE_URL,
     browserName: "chromium",
