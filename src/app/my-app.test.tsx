@@ -36,7 +36,7 @@ describe("MyApp", () => {
     openAt("/manage-cards", backend);
 
     expect(await screen.findByText("You are not authorized to access this page.")).toBeVisible();
-    expect(screen.getByRole("heading", { name: "WARNING!" })).toBeVisible();
+    expect(screen.getAllByRole("heading").map((heading) => heading.textContent)).toEqual(["WARNING!"]);
     await userEvent.click(screen.getByRole("button", { name: "GO BACK" }));
     await waitFor(() => expect(location.pathname).toBe("/"));
     expect(screen.getByRole("heading", { name: "Welcome to Karvelo!" })).toBeVisible();

@@ -1,7 +1,6 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { Box, Button, IconButton, Typography } from "@mui/material";
+import { Box, Button, Typography } from "@mui/material";
 import { useNavigator } from "../context/navigator-context";
-import { LogoAppBar } from "../widgets/logo-app-bar";
+import { BackButton, LogoAppBar } from "../widgets/logo-app-bar";
 
 /** What the guard shows to a signed-in person whose role may not open the route. */
 export function UnauthorizedPage() {
@@ -9,11 +8,7 @@ export function UnauthorizedPage() {
   return (
     <Box sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
       <LogoAppBar
-        leading={
-          <IconButton color="inherit" aria-label="Back" onClick={navigator.pop}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
+        leading={<BackButton onClick={navigator.pop} />}
         title={
           <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }}>
             WARNING!
@@ -21,7 +16,7 @@ export function UnauthorizedPage() {
         }
       />
       <Box sx={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "center", px: 3, gap: 4 }}>
-        <Typography variant="h5" sx={{ color: "#fff", textAlign: "center" }}>
+        <Typography component="p" variant="h5" sx={{ color: "#fff", textAlign: "center" }}>
           You are not authorized to access this page.
         </Typography>
         <Button variant="contained" fullWidth onClick={navigator.pop}>

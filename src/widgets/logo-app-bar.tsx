@@ -1,4 +1,5 @@
-import { AppBar, Box, Toolbar } from "@mui/material";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { AppBar, Box, IconButton, Toolbar } from "@mui/material";
 import type { ReactNode } from "react";
 import logo from "../assets/karvelo.png";
 
@@ -23,5 +24,14 @@ export function LogoAppBar({ leading, title, actions }: LogoAppBarProps) {
         <Box sx={{ justifySelf: "end" }}>{actions}</Box>
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** The app bar's back arrow; what "back" means (close this screen, or open a route on top) is the screen's. */
+export function BackButton({ onClick }: { onClick: () => void }) {
+  return (
+    <IconButton color="inherit" aria-label="Back" onClick={onClick}>
+      <ArrowBackIcon />
+    </IconButton>
   );
 }

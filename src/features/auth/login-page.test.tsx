@@ -87,6 +87,25 @@ describe("LoginPage", () => {
     await waitFor(() => expect(screen.queryByRole("progressbar")).not.toBeInTheDocument());
   });
 
+  it("starts a second attempt when Sign in is pressed again while the first is under way", async () => {
+    const backend = withAccount(aCustomer({ userProfile: "Agent" }));
+    const realSignIn = backend.auth.signIn.bind(backend.auth);
+    let releaseFirst = () => {};
+    const signInCall = vi
+      .spyOn(backend.auth, "signIn")
+      .mockImplementationOnce((email, password) => new Promise((resolve) => (releaseFirst = () => resolve(realSignIn(email, password)))));
+    const { user, navigator } = await signIn(backend, EMAIL, PASSWORD);
+    expect(screen.getByRole("progressbar", { name: "Signing in" })).toBeInTheDocument();
+
+    await user.click(screen.getByRole("button", { name: "Sign in" }));
+    await waitFor(() => expect(navigator.calls).toEqual(["push /agent-home"]));
+    expect(signInCall).toHaveBeenCalledTimes(2);
+
+    releaseFirst();
+    await waitFor(() => expect(navigator.calls).toEqual(["push /agent-home", "push /agent-home"]));
+    await waitFor(() => expect(screen.queryByRole("progressbar")).not.toBeInTheDocument());
+  });
+
   it.each([
     ["Password?", "push /forgot-password"],
     ["Register", "push /signup"],

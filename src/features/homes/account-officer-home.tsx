@@ -12,8 +12,8 @@ import { HomeFrame, type DrawerEntry, type HomeTab } from "./home-frame";
 import { TabPlaceholder } from "./tab-placeholder";
 
 const TABS: readonly HomeTab[] = [
-  { label: "History", icon: <HistoryIcon />, screen: () => <TabPlaceholder heading="History" /> },
-  { label: "C/D Customers", icon: <SwapVertIcon />, screen: () => <TabPlaceholder heading="C/D Customers" /> },
+  { label: "History", icon: <HistoryIcon />, screen: () => <TabPlaceholder heading="Credit/Debit History" /> },
+  { label: "C/D Customers", icon: <SwapVertIcon />, screen: () => <TabPlaceholder heading="Customers" /> },
   { label: "Notifications", icon: <NotificationsIcon />, screen: () => <Notifications /> },
   { label: "Contact", icon: <ContactPhoneIcon />, screen: () => <Contact /> },
 ];

@@ -16,11 +16,11 @@ import { HomeFrame, type DrawerEntry, type HomeTab } from "./home-frame";
 import { TabPlaceholder } from "./tab-placeholder";
 
 const TABS: readonly HomeTab[] = [
-  { label: "Customers", icon: <InsightsIcon />, screen: () => <TabPlaceholder heading="Customers" /> },
-  { label: "Staff", icon: <BadgeIcon />, screen: () => <TabPlaceholder heading="Staff" /> },
-  { label: "Loanee Dates", icon: <EventIcon />, screen: () => <TabPlaceholder heading="Loanee Dates" /> },
+  { label: "Customers", icon: <InsightsIcon />, screen: () => <TabPlaceholder heading="Customer Metrics" /> },
+  { label: "Staff", icon: <BadgeIcon />, screen: () => <TabPlaceholder heading="Staff Metrics" /> },
+  { label: "Loanee Dates", icon: <EventIcon />, screen: () => <TabPlaceholder heading="Loanees-to-be" /> },
   { label: "Eligible Loanees", icon: <VerifiedIcon />, screen: () => <TabPlaceholder heading="Eligible Loanees" /> },
-  { label: "Profiles", icon: <AccountBoxIcon />, screen: () => <TabPlaceholder heading="Profiles" /> },
+  { label: "Profiles", icon: <AccountBoxIcon />, screen: () => <TabPlaceholder heading="All Users" /> },
 ];
 
 const DRAWER: readonly DrawerEntry[] = [

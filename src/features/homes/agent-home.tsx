@@ -10,7 +10,7 @@ import { TabPlaceholder } from "./tab-placeholder";
 
 const TABS: readonly HomeTab[] = [
   { label: "Dashboard", icon: <DashboardIcon />, screen: () => <TabPlaceholder heading="Dashboard" /> },
-  { label: "History", icon: <HistoryIcon />, screen: () => <TabPlaceholder heading="History" /> },
+  { label: "History", icon: <HistoryIcon />, screen: () => <TabPlaceholder heading="Commission History" /> },
   { label: "Customers", icon: <PeopleIcon />, screen: () => <TabPlaceholder heading="Customers" /> },
   { label: "Messages", icon: <MessageIcon />, screen: () => <Notifications /> },
   { label: "Contact", icon: <ContactPhoneIcon />, screen: () => <Contact /> },

@@ -13,8 +13,8 @@ import { TabPlaceholder } from "./tab-placeholder";
 
 const TABS: readonly HomeTab[] = [
   { label: "Dashboard", icon: <DashboardIcon />, screen: () => <TabPlaceholder heading="Dashboard" /> },
-  { label: "History", icon: <HistoryIcon />, screen: () => <TabPlaceholder heading="History" /> },
-  { label: "Earning", icon: <PaymentsIcon />, screen: () => <TabPlaceholder heading="Earning" /> },
+  { label: "History", icon: <HistoryIcon />, screen: () => <TabPlaceholder heading="Cashier History" /> },
+  { label: "Earning", icon: <PaymentsIcon />, screen: () => <TabPlaceholder heading="Earning Report" /> },
   { label: "Notifications", icon: <NotificationsIcon />, screen: () => <Notifications /> },
   { label: "Contact", icon: <ContactPhoneIcon />, screen: () => <Contact /> },
 ];

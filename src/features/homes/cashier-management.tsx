@@ -10,10 +10,10 @@ import { TabPlaceholder } from "./tab-placeholder";
 const AWAITING_USERS = 2;
 
 const TABS: readonly HomeTab[] = [
-  { label: "New Agents", icon: <PersonAddIcon />, screen: () => <TabPlaceholder heading="New Agents" /> },
+  { label: "New Agents", icon: <PersonAddIcon />, screen: () => <TabPlaceholder heading="Aspiring Agents" /> },
   { label: "Agents", icon: <SupportAgentIcon />, screen: () => <TabPlaceholder heading="Agents" /> },
   { label: "Awaiting Users", icon: <HourglassTopIcon />, screen: () => <TabPlaceholder heading="Awaiting Users" /> },
-  { label: "All Users", icon: <GroupsIcon />, screen: () => <TabPlaceholder heading="All Users" /> },
+  { label: "All Users", icon: <GroupsIcon />, screen: () => <TabPlaceholder heading="Users" /> },
 ];
 
 const DRAWER: readonly DrawerEntry[] = [{ label: "Users", icon: <GroupIcon />, tab: AWAITING_USERS }];

@@ -122,16 +122,21 @@ describe("the drawer", () => {
     await waitFor(() => expect(screen.queryByRole("navigation", { name: "Menu" })).not.toBeInTheDocument());
   });
 
-  it("on CashierManagement, Users selects the third tab, Awaiting Users, and closes the drawer", async () => {
+  it("on CashierManagement, Users selects the third tab, Awaiting Users, and closes the drawer, from the keyboard too", async () => {
     const user = userEvent.setup();
     const backend = signedIn(aStaffMember("Cashier"));
     const arrive = holdProfileRead(backend);
     const { navigator } = renderScreen(<CashierManagement />, { backend });
     await arrive();
-    expect(screen.getByRole("heading", { name: "New Agents" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Aspiring Agents" })).toBeInTheDocument();
 
-    await user.click(screen.getByRole("button", { name: "Open menu" }));
-    await user.click(within(screen.getByRole("navigation", { name: "Menu" })).getByRole("button", { name: "Users" }));
+    // The drawer opens by a swipe; from the keyboard, through the button that shows when focused.
+    await user.tab();
+    await user.tab();
+    expect(screen.getByRole("button", { name: "Open menu" })).toHaveFocus();
+    await user.keyboard("{Enter}");
+    within(await screen.findByRole("navigation", { name: "Menu" })).getByRole("button", { name: "Users" }).focus();
+    await user.keyboard("{Enter}");
 
     await waitFor(() => expect(screen.queryByRole("navigation", { name: "Menu" })).not.toBeInTheDocument());
     await waitFor(() => expect(screen.getAllByRole("heading").map((h) => h.textContent)).toEqual(["Awaiting Users"]));
@@ -170,6 +175,21 @@ describe("HomeFrame", () => {
     await waitFor(() => expect(screen.queryByLabelText("Two draft")).not.toBeInTheDocument());
     expect(screen.getByLabelText("One draft")).toHaveValue("");
     expect(mounts).toEqual(["One", "Two", "One"]);
+  });
+
+  it("selects tabs from the keyboard and tells which one is shown", async () => {
+    const user = userEvent.setup();
+    const tabs: HomeTab[] = ["One", "Two"].map((name) => ({ label: name, icon: <span />, screen: () => <p>{name} body</p> }));
+    renderScreen(<HomeFrame leading={{ kind: "profile" }} tabs={tabs} />, { backend: signedIn(aCustomer()) });
+    const bar = screen.getByRole("navigation", { name: "Tabs" });
+    expect(within(bar).getByRole("button", { name: "One" })).toHaveAttribute("aria-current", "page");
+
+    within(bar).getByRole("button", { name: "Two" }).focus();
+    await user.keyboard("{Enter}");
+    await waitFor(() => expect(screen.queryByText("One body")).not.toBeInTheDocument());
+    expect(screen.getByText("Two body")).toBeVisible();
+    expect(within(bar).getByRole("button", { name: "Two" })).toHaveAttribute("aria-current", "page");
+    expect(within(bar).getByRole("button", { name: "One" })).not.toHaveAttribute("aria-current");
   });
 
   it("signs out and then replaces the stack with the landing page", async () => {

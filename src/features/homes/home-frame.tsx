@@ -1,4 +1,3 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import LogoutIcon from "@mui/icons-material/Logout";
 import MenuIcon from "@mui/icons-material/Menu";
@@ -7,6 +6,7 @@ import {
   BottomNavigation,
   BottomNavigationAction,
   Box,
+  Button,
   Fade,
   IconButton,
   List,
@@ -24,7 +24,7 @@ import { profileText } from "../../lib/profile-lines";
 import type { ProfileMap } from "../../records/app-user";
 import { AuthServices } from "../../services/auth-services";
 import { COLORS, navyAlpha } from "../../theme";
-import { LogoAppBar } from "../../widgets/logo-app-bar";
+import { BackButton, LogoAppBar } from "../../widgets/logo-app-bar";
 import { ProfileDialog } from "./profile-dialog";
 
 export type HomeTab = { readonly label: string; readonly icon: ReactElement; readonly screen: () => ReactNode };
@@ -48,12 +48,14 @@ const TAB_FADE_MS = 500;
 
 const hiddenUntilFocused = {
   position: "absolute",
-  width: 1,
-  height: 1,
+  width: "1px",
+  height: "1px",
+  minWidth: 0,
+  padding: 0,
   overflow: "hidden",
   clip: "rect(0 0 0 0)",
   whiteSpace: "nowrap",
-  "&:focus": { position: "static", width: "auto", height: "auto", clip: "auto" },
+  "&:focus": { position: "static", width: "auto", height: "auto", clip: "auto", px: 1 },
 } as const;
 
 type TabLayer = { readonly key: number; readonly tab: number; readonly leaving: boolean };
@@ -128,18 +130,11 @@ export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
             )}
             {leading.kind === "back" && (
               <>
-                <IconButton color="inherit" aria-label="Back" onClick={() => navigator.push(leading.route)}>
-                  <ArrowBackIcon />
-                </IconButton>
+                <BackButton onClick={() => navigator.push(leading.route)} />
                 {/* This drawer opens by a swipe; keyboard users reach it through a button shown only on focus. */}
-                <Box
-                  component="button"
-                  type="button"
-                  onClick={openDrawer}
-                  sx={hiddenUntilFocused}
-                >
+                <Button color="inherit" size="small" onClick={openDrawer} sx={hiddenUntilFocused}>
                   Open menu
-                </Box>
+                </Button>
               </>
             )}
           </>
@@ -208,11 +203,12 @@ export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
         onChange={(_, tab: number) => selectTab(tab)}
         sx={{ bgcolor: COLORS.sand, height: 64, flexShrink: 0 }}
       >
-        {tabs.map((tab) => (
+        {tabs.map((tab, index) => (
           <BottomNavigationAction
             key={tab.label}
             label={tab.label}
             icon={tab.icon}
+            aria-current={index === selected ? "page" : undefined}
             sx={{
               minWidth: 0,
               px: 0.5,

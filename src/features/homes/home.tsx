@@ -10,7 +10,7 @@ import { TabPlaceholder } from "./tab-placeholder";
 
 const TABS: readonly HomeTab[] = [
   { label: "Dashboard", icon: <DashboardIcon />, screen: () => <Dashboard /> },
-  { label: "History", icon: <HistoryIcon />, screen: () => <TabPlaceholder heading="History" /> },
+  { label: "History", icon: <HistoryIcon />, screen: () => <TabPlaceholder heading="Credit/Debit History" /> },
   { label: "Notifications", icon: <NotificationsIcon />, screen: () => <Notifications /> },
   { label: "Contact", icon: <ContactPhoneIcon />, screen: () => <Contact /> },
 ];

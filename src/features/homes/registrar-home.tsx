@@ -9,7 +9,7 @@ import { TabPlaceholder } from "./tab-placeholder";
 
 const TABS: readonly HomeTab[] = [
   { label: "Users", icon: <GroupIcon />, screen: () => <TabPlaceholder heading="Users" /> },
-  { label: "History", icon: <HistoryIcon />, screen: () => <TabPlaceholder heading="History" /> },
+  { label: "History", icon: <HistoryIcon />, screen: () => <TabPlaceholder heading="Registrar History" /> },
   { label: "Notifications", icon: <NotificationsIcon />, screen: () => <Notifications /> },
   { label: "Contact", icon: <ContactPhoneIcon />, screen: () => <Contact /> },
 ];
