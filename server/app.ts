@@ -15,6 +15,7 @@ import { registerAuthRoutes } from "./http/auth-routes";
 import { registerDocumentRoutes } from "./http/document-routes";
 import { registerErrorReplies } from "./http/error-replies";
 import { fileRoutes } from "./http/file-routes";
+import { loggedRequest } from "./http/request-log";
 import { resetPageRoutes } from "./http/reset-page-routes";
 import { addSecurityHeaders } from "./http/security-headers";
 import type { ServerContext } from "./http/server-context";
@@ -60,9 +61,6 @@ export type KarveloServer = {
 const JSON_BODY_LIMIT = 1.5 * 1024 * 1024;
 const DEFAULT_STATIC_DIR = path.resolve(import.meta.dirname, "..", "dist");
 
-/** Only the path of a request is logged: query strings can hold reset tokens. */
-const requestSerializer = (request: { method: string; url: string }) => ({ method: request.method, url: request.url.split("?")[0] });
-
 export function createServer(options: ServerOptions): KarveloServer {
   const clock = options.clock ?? Date.now;
   const port = options.port ?? 8080;
@@ -73,7 +71,7 @@ export function createServer(options: ServerOptions): KarveloServer {
   const db = openDatabase(options.dataDir);
   const store = new SqliteDocumentStore(db, () => Timestamp.fromMillis(clock()));
   const app = Fastify({
-    logger: options.quiet ? false : { serializers: { req: requestSerializer } },
+    logger: options.quiet ? false : { serializers: { req: loggedRequest } },
     bodyLimit: JSON_BODY_LIMIT,
   });
   const auth = new Authentication(db, {
@@ -93,6 +91,12 @@ export function createServer(options: ServerOptions): KarveloServer {
     cookies: { secure: (options.publicUrl ?? "").startsWith("https:") },
   };
 
+  let closing: Promise<void> | undefined;
+  // Once closing, a connection ends with the response under way on it, instead of staying open for a next request.
+  app.addHook("onSend", async (_request, reply, payload) => {
+    if (closing) reply.header("connection", "close");
+    return payload;
+  });
   addSecurityHeaders(app);
   registerErrorReplies(app);
   app.register(fastifyCookie);
@@ -106,7 +110,6 @@ export function createServer(options: ServerOptions): KarveloServer {
     await registerAppRoutes(scope, options.staticDir ?? DEFAULT_STATIC_DIR);
   });
 
-  let closing: Promise<void> | undefined;
   return {
     get url() {
       return listeningUrl;

@@ -1,51 +1,22 @@
 import Database from "better-sqlite3";
-import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, expect, it } from "vitest";
 import { DATABASE_FILE } from "./store/database";
-import { TestClient } from "./testing/test-client";
+import { killServerProcesses, startServerProcess } from "./testing/server-process";
 
-const ROOT = path.resolve(import.meta.dirname, "..");
 const ADMIN = { email: "admin@karvelo.test", password: "durable-admin-1" };
-const children: ChildProcess[] = [];
 let dataDir: string;
 
 afterEach(async () => {
-  for (const child of children.splice(0)) if (child.exitCode === null) child.kill("SIGKILL");
+  killServerProcesses();
   await rm(dataDir, { recursive: true, force: true });
 });
 
-/** `npm start`'s server, as its own process, on the data folder; yields once it listens. */
-function startServer(): Promise<{ child: ChildProcess; client: TestClient }> {
-  const child = spawn(process.execPath, ["--import", "tsx", "server/cli.ts", "serve"], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      KARVELO_DATA_DIR: dataDir,
-      KARVELO_PORT: "0",
-      KARVELO_HOST: "127.0.0.1",
-      KARVELO_ADMIN_EMAIL: ADMIN.email,
-      KARVELO_ADMIN_PASSWORD: ADMIN.password,
-    },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  children.push(child);
-  return new Promise((resolve, reject) => {
-    let output = "";
-    child.stdout!.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      const listening = output.match(/Karvelo is listening on (http:\/\/\S+)/);
-      if (listening) resolve({ child, client: new TestClient(listening[1]) });
-    });
-    child.stderr!.on("data", (chunk: Buffer) => (output += chunk.toString()));
-    child.once("exit", (code) => reject(new Error(`The server exited (${code}) before listening:\n${output}`)));
-  });
-}
+const startServer = () => startServerProcess(dataDir, { KARVELO_ADMIN_EMAIL: ADMIN.email, KARVELO_ADMIN_PASSWORD: ADMIN.password });
 
 const notice = (title: string) => ({ title, content: "Durable", forUser: "General", createdAt: { $serverTime: true } });
-const exited = (child: ChildProcess) => new Promise((resolve) => child.once("exit", resolve));
 
 it("keeps every acknowledged write and no half batch across a kill", { timeout: 120_000 }, async () => {
   dataDir = await mkdtemp(path.join(tmpdir(), "karvelo-durable-"));
@@ -79,9 +50,8 @@ it("keeps every acknowledged write and no half batch across a kill", { timeout: 
   };
   const lanes = Array.from({ length: 6 }, (_, lane) => stream(lane));
   await enoughWritten;
-  const gone = exited(first.child);
   first.child.kill("SIGKILL");
-  await gone;
+  await first.exited;
   stop = true;
   await Promise.all(lanes);
 
@@ -97,9 +67,8 @@ it("keeps every acknowledged write and no half batch across a kill", { timeout: 
     expect(parts.length === 0 || parts.length === 3, `batch ${id} has parts ${parts}`).toBe(true);
   }
 
-  const closed = exited(second.child);
   second.child.kill("SIGTERM");
-  expect(await closed).toBe(0);
+  expect(await second.exited).toBe(0);
   const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
   expect(db.pragma("integrity_check", { simple: true })).toBe("ok");
   db.close();

@@ -3,7 +3,7 @@ import type { SqliteDatabase } from "../store/database";
 import { Accounts } from "./accounts";
 import { authErrors, checkEmail, checkNewPassword, emailKey } from "./auth-errors";
 import { KnownDevices } from "./known-devices";
-import { hashPassword, verifyAgainstDummy, verifyPassword } from "./passwords";
+import { hashPassword, prepareDummyHash, verifyAgainstDummy, verifyPassword } from "./passwords";
 import { PasswordResets } from "./password-resets";
 import type { ResetMailer } from "./reset-mailer";
 import { Sessions } from "./sessions";
@@ -42,6 +42,8 @@ export class Authentication {
     this.devices = new KnownDevices(db);
     this.resets = new PasswordResets(db, options.clock);
     this.throttle = new SignInThrottle(options.clock);
+    // Now rather than at the first sign-in for an unknown e-mail, which would take twice as long (a failure shows there).
+    prepareDummyHash().catch(() => undefined);
   }
 
   async signUp(email: string, password: string, client: Client): Promise<SignedIn> {

@@ -1,4 +1,5 @@
 import argon2 from "argon2";
+import { randomToken } from "./tokens";
 
 const OPTIONS = { type: argon2.argon2id, memoryCost: 19456, timeCost: 2, parallelism: 1 } as const;
 
@@ -13,11 +14,16 @@ export function verifyPassword(hash: string, password: string): Promise<boolean>
 let dummyHash: Promise<string> | undefined;
 
 /**
- * Checks a password against a hash of nothing in particular, so that a sign-in for an unknown e-mail takes
- * as long as one for a known e-mail with a wrong password.
+ * The hash that a sign-in for an unknown e-mail checks the password against, made once with the same settings as
+ * every account's and from a password nobody knows.
  */
+export function prepareDummyHash(): Promise<string> {
+  dummyHash ??= hashPassword(randomToken(16));
+  return dummyHash;
+}
+
+/** Takes as long as checking a known e-mail's password, and fails. */
 export async function verifyAgainstDummy(password: string): Promise<false> {
-  dummyHash ??= hashPassword("karvelo-no-account");
-  await verifyPassword(await dummyHash, password);
+  await verifyPassword(await prepareDummyHash(), password);
   return false;
 }

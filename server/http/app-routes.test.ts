@@ -1,4 +1,5 @@
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import type { IncomingHttpHeaders } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -42,13 +43,29 @@ describe("the built application", () => {
     expect(answer.body.code).toBe("not-found");
   });
 
-  it.each(["/", "/api/auth/me", "/api/nothing", "/__/auth/reset?token=x"])("sends the security headers at %s", async (route) => {
-    const { headers } = await world.client().get(route);
-    expect(headers).toMatchObject({
-      "content-security-policy": CONTENT_SECURITY_POLICY,
-      "x-content-type-options": "nosniff",
-      "referrer-policy": "no-referrer",
-      "x-frame-options": "DENY",
-    });
+  it.each([
+    "/",
+    "/admin-home",
+    "/assets/index-abc123.js",
+    "/api/auth/me",
+    "/api/nothing",
+    "/__/auth/reset?token=x",
+  ])("sends the security headers with GET %s", async (route) => {
+    expectSecurityHeaders((await world.client().get(route)).headers);
+  });
+
+  it("sends the security headers with an error", async () => {
+    const answer = await world.client().request("POST", "/api/auth/sign-in", { raw: "{", headers: { "content-type": "application/json" } });
+    expect(answer.status).toBe(400);
+    expectSecurityHeaders(answer.headers);
   });
 });
+
+function expectSecurityHeaders(headers: IncomingHttpHeaders): void {
+  expect(headers).toMatchObject({
+    "content-security-policy": CONTENT_SECURITY_POLICY,
+    "x-content-type-options": "nosniff",
+    "referrer-policy": "no-referrer",
+    "x-frame-options": "DENY",
+  });
+}

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import argon2 from "argon2";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SIGN_IN_LIMITS } from "../auth/sign-in-throttle";
 import { startTestServer, type Person, type TestServer } from "../testing/test-server";
 
@@ -66,12 +67,16 @@ describe("accounts and sessions", () => {
   it.each([
     { what: "a wrong password", email: "owner@karvelo.test" },
     { what: "an unknown e-mail", email: "nobody@karvelo.test" },
-  ])("answers invalid-credential for $what", async ({ email }) => {
+  ])("answers invalid-credential for $what, after the same work: one check against an argon2id hash", async ({ email }) => {
     await world.server.accounts.createAccount("owner@karvelo.test", "secret1");
+    const hash = vi.spyOn(argon2, "hash");
+    const verify = vi.spyOn(argon2, "verify");
     const answer = await world.client().signIn(email, "wrong-password");
     expect(answer.status).toBe(400);
     expect(answer.body.code).toBe("invalid-credential");
     expect(answer.headers["set-cookie"]).toBeUndefined();
+    expect(verify.mock.calls).toEqual([[expect.stringMatching(/^\$argon2id\$v=19\$m=19456,t=2,p=1\$/), "wrong-password"]]);
+    expect(hash).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -50,6 +50,17 @@ describe("files", () => {
     expect(await readdir(join(world.dataDir, "files"))).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/)]);
   });
 
+  it("gives the download address to whoever may read the person's users document, and to nobody else", async () => {
+    const path = `users/${customer.uid}/profile.jpg`;
+    await upload(admin, path, jpeg);
+    const url = await urlOf(admin, path);
+    const own = await (await world.signedIn(customer)).get(`/api/files/url?path=${encodeURIComponent(path)}`);
+    expect(own.body).toEqual({ url });
+    const stranger = await (await world.signedIn(await world.seedCustomer())).get(`/api/files/url?path=${encodeURIComponent(path)}`);
+    expect(stranger.status).toBe(403);
+    expect(stranger.body.code).toBe("permission-denied");
+  });
+
   it("answers an unknown download address and an address never uploaded with not-found", async () => {
     expect((await world.client().get(`/files/${"0".repeat(32)}`)).status).toBe(404);
     expect((await world.client().get("/files/..%2Fkarvelo.db")).status).toBe(404);

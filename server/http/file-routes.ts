@@ -39,10 +39,9 @@ export async function fileRoutes(app: FastifyInstance, { files, auth, authorize,
     },
   });
 
-  // Whoever may place a file learns its address; everyone else finds it in the document that records it.
   app.get<{ Querystring: { path?: unknown } }>("/api/files/url", async (request) => {
     const path = checkFilePath(request.query.path);
-    checkAccess(authorize, requesterOf(request, auth.sessions), { kind: "file-write", path }, read);
+    checkAccess(authorize, requesterOf(request, auth.sessions), { kind: "file-url", path }, read);
     return { url: `/files/${files.tokenOf(path)}` };
   });
 

@@ -44,7 +44,7 @@ describe("password reset", () => {
     expect(form.headers["content-type"]).toMatch(/^text\/html/);
     expect(form.headers["content-security-policy"]).toContain("script-src 'self'");
     expect(form.text).toContain(`name="token" value="${tokenOf(link)}"`);
-    expect(form.text).not.toMatch(/<script/i);
+    expect(form.text).not.toMatch(/<script|\son[a-z]+=|javascript:/i);
 
     const done = await submit(world.client(), tokenOf(link), "new-secret");
     expect(done.status).toBe(200);
@@ -91,6 +91,14 @@ describe("password reset", () => {
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({});
     expect(printed).toEqual([]);
+  });
+
+  it("refuses a form over 16 KiB before reading it, and the link still works", async () => {
+    const link = await requestLink(world.client());
+    const oversized = await submit(world.client(), tokenOf(link), "x".repeat(17 * 1024));
+    expect(oversized.status).toBe(413);
+    expect(oversized.body.code).toBe("resource-exhausted");
+    expect((await world.client().get(link)).status).toBe(200);
   });
 
   it("refuses a malformed e-mail as invalid-email", async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { increment } from "../../src/backend/values";
 import { aStaffMember } from "../../src/testing/builders";
-import { attempt, get, query, remove, set, signUp, update, upload, write, type Operation } from "./rules-fixture";
+import { attempt, fileUrl, get, query, remove, set, signUp, update, upload, write, type Operation } from "./rules-fixture";
 
 describe("who is asking", () => {
   it.each<[string, Operation]>([
@@ -9,6 +9,7 @@ describe("who is asking", () => {
     ["a query", query("notifications", ["forUser", "General"])],
     ["a write", write(set("users", "newbie", signUp()))],
     ["a file upload", upload("users/bola/profile.jpg")],
+    ["a file's download address", fileUrl("users/bola/profile.jpg")],
   ])("refuses %s without a signed-in account as unauthenticated", (_, operation) => {
     expect(attempt("Nobody", operation).outcome).toBe("unauthenticated");
   });

@@ -209,13 +209,32 @@ function judgeChange(policy: Policy, change: Change, caller: Caller): void {
   else judgeUpdate(rules, change, change.before, change.after, caller);
 }
 
-function pathMatches(pattern: string, path: string): boolean {
+/** The ids that a path gives the "{name}" segments of a pattern, or undefined when the path does not fit it. */
+function pathIds(pattern: string, path: string): Map<string, string> | undefined {
   const expected = pattern.split("/");
   const actual = path.split("/");
-  return (
-    expected.length === actual.length &&
-    expected.every((segment, i) => (/^\{\w+\}$/.test(segment) ? isValidId(actual[i]) : segment === actual[i]))
-  );
+  if (expected.length !== actual.length) return undefined;
+  const ids = new Map<string, string>();
+  for (const [i, segment] of expected.entries()) {
+    const name = /^\{(\w+)\}$/.exec(segment)?.[1];
+    if (name === undefined ? segment !== actual[i] : !isValidId(actual[i])) return undefined;
+    if (name !== undefined) ids.set(name, actual[i]);
+  }
+  return ids;
+}
+
+function mayRead(policy: Policy, collection: string, id: string, doc: DocumentData | undefined, caller: Caller): boolean {
+  const rules = collectionOf(policy, collection);
+  return rules?.read.some((grant) => admits(grant.who, caller) && scopeAdmitsDocument(grant.scope, id, doc, caller)) ?? false;
+}
+
+/** Whether the caller may read the document that records the file at the path. */
+function mayLearnAddress(policy: Policy, path: string, read: StoredReader, caller: Caller): boolean {
+  return policy.files.some((grant) => {
+    const id = pathIds(grant.path, path)?.get(grant.addressIn.idFrom);
+    const { collection } = grant.addressIn;
+    return id !== undefined && mayRead(policy, collection, id, read(collection, id), caller);
+  });
 }
 
 /**
@@ -226,14 +245,11 @@ export function evaluate(policy: Policy, requester: Requester, request: AccessRe
   if (!requester) throw new StoreError("unauthenticated", "You must be signed in to do this.");
   const caller = identify(requester.uid, read, request.kind === "write" ? request.now : undefined);
   switch (request.kind) {
-    case "get": {
-      const rules = collectionOf(policy, request.collection);
-      const readable = rules?.read.some(
-        (grant) => admits(grant.who, caller) && scopeAdmitsDocument(grant.scope, request.id, request.doc, caller),
-      );
-      if (!readable) deny(`You may not read this ${label(request.collection)} document.`);
+    case "get":
+      if (!mayRead(policy, request.collection, request.id, request.doc, caller)) {
+        deny(`You may not read this ${label(request.collection)} document.`);
+      }
       return;
-    }
     case "query": {
       const { query } = request;
       const rules = collectionOf(policy, query.collection);
@@ -247,9 +263,12 @@ export function evaluate(policy: Policy, requester: Requester, request: AccessRe
       for (const change of request.changes) judgeChange(policy, change, caller);
       return;
     case "file-write":
-      if (!policy.files.some((grant) => pathMatches(grant.path, request.path) && admits(grant.write, caller))) {
+      if (!policy.files.some((grant) => pathIds(grant.path, request.path) !== undefined && admits(grant.write, caller))) {
         deny("You may not upload a file to this path.");
       }
+      return;
+    case "file-url":
+      if (!mayLearnAddress(policy, request.path, read, caller)) deny("You may not learn the address of this file.");
       return;
   }
 }

@@ -83,8 +83,16 @@ export type CollectionPolicy = {
   readonly delete: readonly DeleteGrant[];
 };
 
-/** A file path pattern, segments separated by "/", where "{name}" stands for one document id. */
-export type FileGrant = { readonly path: string; readonly write: Audience };
+/**
+ * Files at a path pattern, segments separated by "/", where "{name}" stands for one document id. `write` may upload
+ * there. The download address goes to whoever may read the document that records it, `addressIn`, whose id is the
+ * path segment it names: the address gives no more than that document already shows.
+ */
+export type FileGrant = {
+  readonly path: string;
+  readonly write: Audience;
+  readonly addressIn: { readonly collection: CollectionName; readonly idFrom: string };
+};
 
 export type Policy = {
   readonly collections: Readonly<Record<CollectionName, CollectionPolicy>>;

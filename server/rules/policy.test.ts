@@ -8,6 +8,7 @@ import {
   cardSale,
   commissionPayment,
   expense,
+  fileUrl,
   get,
   message,
   notification,
@@ -169,7 +170,15 @@ describe("users: account officer", () => {
     refused("Account Officer", "sets an unlisted payment status", write(update("users", "amina", { ...CREDIT, action: "Overdue" }))),
     refused("Account Officer", "books an amount that is not a whole number", write(update("users", "amina", { ...CREDIT, amountBorrowed: increment(99.5) }))),
     allowed("Account Officer", "edits a customer in the user editor", write(update("users", "bola", USER_EDITOR))),
+    allowed("Account Officer", "edits an agent in the user editor, lowering the paid commission", write(update("users", "agent", { ...USER_EDITOR, paidCommission: 0, userProfile: "Agent" }))),
+    allowed("Account Officer", "turns an agent back into a customer in the user editor", write(update("users", "agent", { ...USER_EDITOR, userProfile: "User" }))),
+    allowed("Account Officer", "types any verification status in the user editor", write(update("users", "bola", { ...USER_EDITOR, verified: "Checked by phone" }))),
+    allowed("Account Officer", "saves amounts that were not whole numbers as 0 in the user editor", write(update("users", "amina", { ...USER_EDITOR, amountBorrowed: 0, amountRefunded: 0 }))),
+    refused("Account Officer", "stores an amount that is not a whole number in the user editor", write(update("users", "bola", { ...USER_EDITOR, amountBorrowed: 50.5 }))),
+    refused("Account Officer", "sets an unlisted payment status in the user editor", write(update("users", "bola", { ...USER_EDITOR, action: "Overdue" }))),
     refused("Account Officer", "makes a customer a Cashier in the user editor", write(update("users", "bola", { ...USER_EDITOR, userProfile: "Cashier" }))),
+    refused("Account Officer", "makes a customer Admin in the user editor", write(update("users", "bola", { ...USER_EDITOR, userProfile: "Admin" }))),
+    refused("Account Officer", "edits a registrar in the user editor", write(update("users", "registrar", { ...USER_EDITOR, userProfile: "Registrar" }))),
     refused("Account Officer", "edits a cashier's particulars", write(update("users", "cashier", { firstName: "Changed" }))),
     refused("Account Officer", "sets a card number on a cashier", write(update("users", "cashier", { cardNumber: "KV-1" }))),
     allowed("Account Officer", "deletes a customer", write(remove("users", "bola"))),
@@ -183,12 +192,38 @@ describe("users: admin", () => {
     allowed("Admin", "makes a customer Admin", write(update("users", "bola", { agentCode: "AD-2", branch: "Ilorin", userProfile: "Admin" }))),
     allowed("Admin", "types any verification status", write(update("users", "bola", { verified: "Checked by phone" }))),
     allowed("Admin", "edits a user with the user editor", write(update("users", "cashier", { ...USER_EDITOR, userProfile: "Cashier" }))),
+    allowed("Admin", "edits a customer with the user editor", write(update("users", "bola", { ...USER_EDITOR, userProfile: "User", action: "Not Payable" }))),
+    allowed("Admin", "gives any role with the user editor", write(update("users", "amina", { ...USER_EDITOR, userProfile: "Account Officer" }))),
+    allowed("Admin", "lowers an agent's paid commission with the user editor", write(update("users", "agent", { ...USER_EDITOR, paidCommission: 0, userProfile: "Agent" }))),
+    refused("Admin", "sets an unlisted payment status with the user editor", write(update("users", "bola", { ...USER_EDITOR, action: "Overdue" }))),
+    allowed("Admin", "accepts a customer as an agent", write(update("users", "amina", { pin: "AG-7", branch: "Ilorin", userProfile: "Agent" }))),
+    allowed("Admin", "records a customer's photo address", write(update("users", "bola", { userImageUrl: "http://localhost:8080/files/0123" }))),
     refused("Admin", "gives an unlisted role", write(update("users", "bola", { userProfile: "Boss" }))),
     refused("Admin", "stores an amount that is not a whole number", write(update("users", "bola", { amountBorrowed: 10.5 }))),
     refused("Admin", "adds a field users documents do not keep", write(update("users", "bola", { isAdmin: true }))),
     allowed("Admin", "deletes a user", write(remove("users", "bola"))),
     refused("Customer", "deletes their own document", write(remove("users", "amina"))),
   ]);
+});
+
+const HISTORY_RECORDS = [
+  ["verify-user-history", "v1"],
+  ["card-to-customer", "s1"],
+  ["pay-commission-history", "p1"],
+  ["credit-debit", "b1"],
+] as const;
+const STAFF_AND_CUSTOMERS = ["Customer", "Agent", "Cashier", "Registrar", "Account Officer", "Admin"] as const;
+
+describe("history records stay as written", () => {
+  run(
+    HISTORY_RECORDS.flatMap(([collection, id]) =>
+      STAFF_AND_CUSTOMERS.flatMap((who) => [
+        refused(who, `changes the ${collection} record`, write(update(collection, id, { userFirstName: "Changed" }))),
+        refused(who, `replaces the ${collection} record`, write(set(collection, id, {}))),
+        refused(who, `deletes the ${collection} record`, write(remove(collection, id))),
+      ]),
+    ),
+  );
 });
 
 describe("verify-user-history", () => {
@@ -349,6 +384,14 @@ describe("profile photos", () => {
     refused("Registrar", "uploads outside a user's folder", upload("profile.jpg")),
     refused("Registrar", "uploads deeper in a user's folder", upload("users/bola/x/profile.jpg")),
     refused("Registrar", "climbs out of the users folder", upload("users/../profile.jpg")),
+    allowed("Registrar", "asks for the address of a customer's photo", fileUrl("users/bola/profile.jpg")),
+    allowed("Admin", "asks for the address of a photo whose person has no document yet", fileUrl("users/ghost/profile.jpg")),
+    allowed("Customer", "asks for the address of their own photo", fileUrl("users/amina/profile.jpg")),
+    refused("Customer", "asks for the address of another customer's photo", fileUrl("users/bola/profile.jpg")),
+    allowed("Agent", "asks for the address of a photo of a customer under their pin", fileUrl("users/amina/profile.jpg")),
+    refused("Agent", "asks for the address of a photo of a customer of another pin", fileUrl("users/bola/profile.jpg")),
+    allowed("Cashier", "asks for the address of a customer's photo", fileUrl("users/bola/profile.jpg")),
+    refused("Admin", "asks for the address of another file name", fileUrl("users/bola/other.jpg")),
   ]);
 });
 
@@ -358,6 +401,7 @@ describe("batches that move money or record work", () => {
     allowed("Cashier", "sells a card and records the sale at once", write(update("users", "bola", { cardNumber: "KV-2", batch: "B1", cardCollected: "Yes" }), set("card-to-customer", "s9", cardSale()))),
     allowed("Cashier", "pays commission and records it at once", write(update("users", "agent", { paidCommission: increment(2000) }), set("pay-commission-history", "p9", commissionPayment()))),
     allowed("Account Officer", "books a credit and records it at once", write(update("users", "amina", CREDIT), set("credit-debit", "b9", booking()))),
+    allowed("Admin", "books a refund and records it at once", write(update("users", "amina", { amountRefunded: increment(2500), action: "Paid", loanCollected: "Yes", loanCollectionDate: serverTime() }), set("credit-debit", "b9", booking({ sum: "Subtract", payerId: "admin", payerProfile: "Admin" })))),
     refused("Cashier", "sells a card and also raises the customer's balance", write(update("users", "bola", { cardNumber: "KV-2", batch: "B1", cardCollected: "Yes", amountBorrowed: 100 }), set("card-to-customer", "s9", cardSale()))),
     refused("Account Officer", "books a credit with a record in another's name", write(update("users", "amina", CREDIT), set("credit-debit", "b9", booking({ payerId: "admin" })))),
   ]);

@@ -265,5 +265,7 @@ export const policy: Policy = {
       delete: [{ who: ADMIN }],
     },
   },
-  files: [{ path: "users/{userId}/profile.jpg", write: ["Registrar", "Admin"] }],
+  files: [
+    { path: "users/{userId}/profile.jpg", write: ["Registrar", "Admin"], addressIn: { collection: "users", idFrom: "userId" } },
+  ],
 };

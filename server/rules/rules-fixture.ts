@@ -175,6 +175,7 @@ export type Operation = (read: StoredReader) => AccessRequest;
 export const get = (collection: string, id: string): Operation => (read) => ({ kind: "get", collection, id, doc: read(collection, id) });
 export const query = (collection: string, ...where: Filter[]): Operation => () => ({ kind: "query", query: { collection, where } });
 export const upload = (path: string): Operation => () => ({ kind: "file-write", path });
+export const fileUrl = (path: string): Operation => () => ({ kind: "file-url", path });
 /** One write or a batch, turned into changes the way the store does. */
 export const write = (...writes: Write[]): Operation => (read) => ({ kind: "write", changes: planBatch(writes, read, NOW), now: NOW });
 

@@ -13,7 +13,9 @@ export type AccessRequest =
   | { readonly kind: "query"; readonly query: Query }
   /** One write or a batch, judged as a whole: one change per document touched, with the store's time of the write. */
   | { readonly kind: "write"; readonly changes: readonly Change[]; readonly now: Timestamp }
-  | { readonly kind: "file-write"; readonly path: string };
+  | { readonly kind: "file-write"; readonly path: string }
+  /** A file's download address, which loads without a session from then on. */
+  | { readonly kind: "file-url"; readonly path: string };
 
 /**
  * Decides a request. Throws StoreError "unauthenticated" when a signed-in account is needed and absent,

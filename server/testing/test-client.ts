@@ -1,4 +1,5 @@
 import http from "node:http";
+import net from "node:net";
 import WebSocket from "ws";
 
 export type TestResponse = {
@@ -19,6 +20,33 @@ export class TestClient {
   constructor(readonly baseUrl: string) {}
 
   request(method: string, path: string, options: RequestOptions = {}): Promise<TestResponse> {
+    const { request, payload, response } = this.open(method, path, options);
+    request.end(payload);
+    return response;
+  }
+
+  /**
+   * A request whose body is held back until `finish()`. It asks for "100 Continue", so `started` resolves once the
+   * server has taken the request in and is waiting for its body (or has answered it without).
+   */
+  held(method: string, path: string, options: RequestOptions = {}): { started: Promise<void>; finish(): Promise<TestResponse> } {
+    const { request, payload, response } = this.open(method, path, { ...options, headers: { ...options.headers, expect: "100-continue" } });
+    const started = new Promise<void>((resolve, reject) => {
+      request.once("continue", resolve);
+      request.once("response", () => resolve());
+      request.once("error", reject);
+    });
+    request.flushHeaders();
+    return {
+      started,
+      finish: () => {
+        request.end(payload);
+        return response;
+      },
+    };
+  }
+
+  private open(method: string, path: string, options: RequestOptions) {
     const headers: Record<string, string> = { ...options.headers };
     let payload: string | Buffer | undefined = options.raw;
     if (options.json !== undefined) {
@@ -29,19 +57,21 @@ export class TestClient {
       payload = new URLSearchParams(options.form).toString();
       headers["content-type"] = "application/x-www-form-urlencoded";
     }
+    if (payload !== undefined) headers["content-length"] = String(Buffer.byteLength(payload));
     if (this.cookies.size > 0) headers.cookie = this.cookieHeader();
     const { hostname, port } = new URL(this.baseUrl);
-    return new Promise((resolve, reject) => {
-      const request = http.request({ hostname, port, method, path, headers }, (response) => {
+    const request = http.request({ hostname, port, method, path, headers });
+    const response = new Promise<TestResponse>((resolve, reject) => {
+      request.once("response", (answer) => {
         const chunks: Buffer[] = [];
-        response.on("data", (chunk: Buffer) => chunks.push(chunk));
-        response.on("end", () => {
-          this.keepCookies(response.headers["set-cookie"] ?? []);
+        answer.on("data", (chunk: Buffer) => chunks.push(chunk));
+        answer.on("end", () => {
+          this.keepCookies(answer.headers["set-cookie"] ?? []);
           const bytes = Buffer.concat(chunks);
           const text = bytes.toString("utf8");
           resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
+            status: answer.statusCode ?? 0,
+            headers: answer.headers,
             text,
             bytes,
             get body() {
@@ -51,8 +81,8 @@ export class TestClient {
         });
       });
       request.on("error", reject);
-      request.end(payload);
     });
+    return { request, payload, response };
   }
 
   get = (path: string) => this.request("GET", path);
@@ -81,7 +111,7 @@ export class TestClient {
     return live;
   }
 
-  private cookieHeader(): string {
+  cookieHeader(): string {
     return [...this.cookies].map(([name, value]) => `${name}=${value}`).join("; ");
   }
 
@@ -93,6 +123,23 @@ export class TestClient {
       if (expired) this.cookies.delete(name.trim());
       else this.cookies.set(name.trim(), value);
     }
+  }
+}
+
+/** Resolves once the server at the address takes no new connections. */
+export async function connectionsRefused(baseUrl: string): Promise<void> {
+  const { hostname, port } = new URL(baseUrl);
+  for (;;) {
+    const refused = await new Promise<boolean>((resolve) => {
+      const socket = net.connect(Number(port), hostname);
+      socket.once("connect", () => {
+        socket.destroy();
+        resolve(false);
+      });
+      socket.once("error", (error: NodeJS.ErrnoException) => resolve(error.code === "ECONNREFUSED"));
+    });
+    if (refused) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
 
