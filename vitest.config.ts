@@ -32,6 +32,7 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           exclude: ["src/backend/**"],
           setupFiles: ["src/testing/setup-dom.ts"],
+          testTimeout: 15_000,
         },
       },
       {

@@ -12,10 +12,19 @@ async function signIn(page: Page, email: string, home: RegExp) {
 
 const tab = (page: Page, label: string) => page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: label });
 
-test("a verified customer applies for a loan, and the dashboard shows it when opened again", async ({ page }) => {
+test("a verified customer applies for a loan, the loan fields are stored, and the dashboard shows it when opened again", async ({ page }) => {
   await signIn(page, "customer2@karvelo.test", /\/home$/);
   await expect(page.getByText("Loan Type: N/A")).toBeVisible();
-  await page.getByRole("button", { name: "Apply for loan" }).click();
+  const applyForLoan = page.getByRole("button", { name: "Apply for loan" });
+  const becomeAnAgent = page.getByRole("button", { name: "Become an agent" });
+  await expect(becomeAnAgent).toBeVisible();
+  // The two requests share one row, half each.
+  const [loanBox, agentBox] = [(await applyForLoan.boundingBox())!, (await becomeAnAgent.boundingBox())!];
+  expect(Math.abs(loanBox.y - agentBox.y)).toBeLessThan(1);
+  expect(Math.abs(loanBox.width - agentBox.width)).toBeLessThan(1);
+  expect(loanBox.x + loanBox.width).toBeLessThanOrEqual(agentBox.x);
+  expect(loanBox.width * 2).toBeGreaterThan(page.viewportSize()!.width * 0.8);
+  await applyForLoan.click();
 
   const dialog = page.getByRole("dialog", { name: "Apply for Loan" });
   await dialog.getByRole("group", { name: "FARMING EQUIPMENT" }).getByRole("radio", { name: "Fertilizer" }).check();
@@ -24,6 +33,13 @@ test("a verified customer applies for a loan, and the dashboard shows it when op
   await dialog.getByRole("button", { name: "Submit" }).click();
   await expect(page.getByText("Loan application submitted successfully.")).toBeVisible();
   await expect(dialog).toBeHidden();
+
+  const { account } = (await (await page.request.get("/api/auth/me")).json()) as { account: { uid: string } };
+  const stored = await page.request.get(`/api/docs/users/${account.uid}`);
+  await expect(stored).toBeOK();
+  const { data } = (await stored.json()) as { data: Record<string, unknown> };
+  expect(data).toMatchObject({ loanType: "Fertilizer", refundDuration: "2 weeks", action: "N/A", loanApplication: "Yes" });
+  expect(data.loanApplicationDate).toBeTruthy();
 
   await tab(page, "Notifications").click();
   await tab(page, "Dashboard").click();

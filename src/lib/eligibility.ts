@@ -1,7 +1,7 @@
-/** The waiting time between a loan application and eligibility for the loan. */
-export const ELIGIBILITY_WAIT_MS = 21 * 24 * 60 * 60 * 1000;
-
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The waiting time between a loan application and eligibility for the loan. */
+const ELIGIBILITY_WAIT_MS = 21 * DAY_MS;
 
 /**
  * The countdown shown to an applicant who has borrowed nothing yet: whole days left until 21 days after the

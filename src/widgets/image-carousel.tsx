@@ -9,7 +9,6 @@ const ADVANCE_MS = 4000;
 const SLIDE_MS = 800;
 const SWIPE_PX = 40;
 
-
 /**
  * An endless carousel: pages are numbered without bound and each shows item (page mod count), so it turns
  * past either end without a jump. It advances by itself every 4 seconds; a swipe turns it either way.

@@ -1,11 +1,12 @@
-import { Button, CircularProgress, TextField } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { TextField } from "@mui/material";
+import { useEffect, useState } from "react";
 import { serverTime, type FieldValue } from "../backend/values";
 import { useBackend } from "../context/backend-context";
 import { useStatus } from "../context/status-messages";
 import type { ProfileMap } from "../records/app-user";
 import { AuthServices } from "../services/auth-services";
 import { NavyDialog } from "./navy-dialog";
+import { useStillMounted } from "./use-still-mounted";
 
 const field = (profile: ProfileMap, name: string): FieldValue => profile[name] ?? null;
 
@@ -20,14 +21,7 @@ export function MessageModal({ onClose }: { onClose: () => void }) {
   /** undefined while the profile is being read; null when it could not be read. */
   const [profile, setProfile] = useState<ProfileMap | null | undefined>(undefined);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillMounted();
 
   useEffect(() => {
     let active = true;
@@ -47,9 +41,13 @@ export function MessageModal({ onClose }: { onClose: () => void }) {
       onClose();
       return;
     }
-    if (!profile) {
+    const failed = () => {
       setBusy(false);
-      showStatus("Error", "Your profile could not be read, so the message was not sent. Please try again.");
+      showStatus("Error", "Failed to send message. Please try again.");
+    };
+    // Without the sender's profile the message would reach no inbox, and the store refuses it.
+    if (!profile) {
+      failed();
       return;
     }
     try {
@@ -63,31 +61,21 @@ export function MessageModal({ onClose }: { onClose: () => void }) {
         profile: field(profile, "userProfile"),
         timestamp: serverTime(),
       });
-      if (!shown.current) return;
+      if (!stillShown()) return;
       setBusy(false);
       showStatus("Success", "Your message was successfully sent. We will get back to you shortly.");
       onClose();
     } catch {
-      if (!shown.current) return;
-      setBusy(false);
-      showStatus("Error", "Failed to send message. Please try again.");
+      if (stillShown()) failed();
     }
   };
 
-  const waiting = busy || profile === undefined;
   return (
     <NavyDialog
       open
       title="Send Us a Message"
       onClose={onClose}
-      actions={
-        <>
-          <Button onClick={onClose}>Cancel</Button>
-          <Button aria-label="Send" variant="contained" disabled={waiting} onClick={sendMessage} sx={{ minWidth: 80 }}>
-            {waiting ? <CircularProgress size={18} sx={{ color: "#fff" }} /> : "Send"}
-          </Button>
-        </>
-      }
+      action={{ label: "Send", onClick: sendMessage, busy: busy || profile === undefined }}
     >
       <TextField
         label="Type your message"

@@ -1,26 +1,37 @@
-import { Dialog, DialogActions, DialogContent, DialogTitle, ThemeProvider, createTheme, type Theme } from "@mui/material";
+import { Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, ThemeProvider, createTheme, type ButtonProps, type Theme } from "@mui/material";
 import { useId, type ReactNode } from "react";
-import { COLORS, navyAlpha, theme } from "../theme";
+import { COLORS, navyAlpha } from "../theme";
 
-/** Fields, radios and menus drawn light on the navy dialogs. */
-const onNavy = createTheme({ palette: { mode: "dark" }, typography: { fontFamily: theme.typography.fontFamily, button: { textTransform: "none" } } });
+/**
+ * The surrounding theme (the application's, with its screen's settings such as where dialogs mount) in its dark
+ * form, so that fields, radios and menus are drawn light on the navy.
+ */
+const onNavy = (outer: Theme): Theme => createTheme({ ...outer, palette: { mode: "dark" } });
 
-/** The light-on-navy colours, keeping the surrounding components' settings (such as where dialogs mount). */
-const onNavyWithin = (outer: Theme): Theme => ({ ...onNavy, components: outer.components });
+type DialogAction = {
+  readonly label: string;
+  readonly onClick: () => void;
+  readonly color?: ButtonProps["color"];
+  /** Disabled, with a small progress indicator in place of its label. */
+  readonly busy?: boolean;
+};
 
 type NavyDialogProps = {
   open: boolean;
   title: string;
+  /** Cancel, Escape and a tap outside the dialog. */
   onClose: () => void;
+  action: DialogAction;
+  /** Whether a "Cancel" button comes before the action. */
+  cancellable?: boolean;
   children: ReactNode;
-  actions: ReactNode;
 };
 
-/** The application's dialog: navy at alpha 0xCF under a light blue title. */
-export function NavyDialog({ open, title, onClose, children, actions }: NavyDialogProps) {
+/** The application's dialog: navy at alpha 0xCF under a light blue title, with "Cancel" and its action. */
+export function NavyDialog({ open, title, onClose, action, cancellable = true, children }: NavyDialogProps) {
   const titleId = useId();
   return (
-    <ThemeProvider theme={onNavyWithin}>
+    <ThemeProvider theme={onNavy}>
       <Dialog
         open={open}
         onClose={onClose}
@@ -33,7 +44,19 @@ export function NavyDialog({ open, title, onClose, children, actions }: NavyDial
           {title}
         </DialogTitle>
         <DialogContent>{children}</DialogContent>
-        <DialogActions>{actions}</DialogActions>
+        <DialogActions>
+          {cancellable && <Button onClick={onClose}>Cancel</Button>}
+          <Button
+            variant="contained"
+            color={action.color}
+            aria-label={action.label}
+            disabled={action.busy}
+            onClick={action.onClick}
+            sx={{ minWidth: 80 }}
+          >
+            {action.busy ? <CircularProgress size={18} sx={{ color: "#fff" }} /> : action.label}
+          </Button>
+        </DialogActions>
       </Dialog>
     </ThemeProvider>
   );

@@ -1,17 +1,19 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MemoryBackend } from "../../backend/memory/memory-backend";
 import { Timestamp } from "../../backend/values";
+import { aCustomer } from "../../testing/builders";
 import { renderScreen } from "../../testing/render";
 import { SignupPage } from "./signup-page";
 
 const HEADINGS = ["Personal Details", "Guarantor's Details", "Sign up Details"];
 const shownPage = () => HEADINGS.findIndex((name) => screen.queryByRole("heading", { name }) !== null);
 
-const PERSONAL = { "First Name": "Ọlábísí", "Last Name": "Adéwálé", Phone: "08031234567", Address: "7 Oke Aluko, Ilorin" };
-const GUARANTOR = { "Guarantor's Name": "Kunle Adéwálé", "Guarantor's Phone": "08037654321" };
-const SIGN_UP = { Email: "bisi@karvelo.test", Password: "secret12" };
+const PERSONAL: Record<string, string> = { "First Name": "Ọlábísí", "Last Name": "Adéwálé", Phone: "08031234567", Address: "7 Oke Aluko, Ilorin" };
+const GUARANTOR: Record<string, string> = { "Guarantor's Name": "Kunle Adéwálé", "Guarantor's Phone": "08037654321" };
+const SIGN_UP: Record<string, string> = { Email: "bisi@karvelo.test", Password: "secret12" };
+const without = (values: Record<string, string>, hint: string) => Object.fromEntries(Object.entries(values).filter(([name]) => name !== hint));
 
 async function start(backend = new MemoryBackend()) {
   const user = userEvent.setup();
@@ -25,10 +27,10 @@ async function start(backend = new MemoryBackend()) {
   const next = () => user.click(screen.getByRole("button", { name: "NEXT" }));
   const previous = () => user.click(screen.getByRole("button", { name: "PREV" }));
   const signUp = () => user.click(screen.getByRole("button", { name: "Sign up" }));
-  const fillAll = async (signUpValues: Record<string, string> = SIGN_UP) => {
-    await fill(PERSONAL);
+  const fillAll = async (personal = PERSONAL, guarantor = GUARANTOR, signUpValues = SIGN_UP) => {
+    await fill(personal);
     await next();
-    await fill(GUARANTOR);
+    await fill(guarantor);
     await next();
     await fill(signUpValues);
   };
@@ -76,38 +78,17 @@ describe("SignupPage pages", () => {
 
 describe("SignupPage sign-up", () => {
   it("creates the account and its whole customer document, then opens the customer home", async () => {
-    const { next, fill, signUp, backend, navigator } = await start();
-    await fill({ ...PERSONAL, Phone: "   " });
-    await next();
-    await fill(GUARANTOR);
-    await next();
-    await fill(SIGN_UP);
+    const { fillAll, signUp, backend, navigator } = await start();
+    await fillAll({ ...PERSONAL, Phone: "   " });
     await signUp();
 
     await waitFor(() => expect(navigator.calls).toEqual(["push /home"]));
     const account = backend.auth.currentAccount()!;
     expect(account.email).toBe("bisi@karvelo.test");
     const doc = backend.engine.read("users", account.uid)!;
-    expect(Object.keys(doc)).toEqual([
-      "firstName",
-      "lastName",
-      "phoneNumber",
-      "address",
-      "email",
-      "guarantorName",
-      "guarantorPhone",
-      "amountBorrowed",
-      "amountRefunded",
-      "cardNumber",
-      "pin",
-      "userProfile",
-      "action",
-      "verified",
-      "loanCollected",
-      "cardCollected",
-      "createdAt",
-    ]);
-    expect(doc).toMatchObject({
+    expect(Object.keys(doc)).toEqual(Object.keys(aCustomer()));
+    expect(doc).toEqual(
+      aCustomer({
       firstName: "Ọlábísí",
       lastName: "Adéwálé",
       phoneNumber: "   ",
@@ -115,39 +96,56 @@ describe("SignupPage sign-up", () => {
       email: "bisi@karvelo.test",
       guarantorName: "Kunle Adéwálé",
       guarantorPhone: "08037654321",
-      amountBorrowed: 0,
-      amountRefunded: 0,
-      cardNumber: "N/A",
-      pin: "",
-      userProfile: "User",
-      action: "N/A",
-      verified: "Not Verified",
-      loanCollected: "No",
-      cardCollected: "No",
-    });
-    expect(doc.createdAt).toBeInstanceOf(Timestamp);
+      createdAt: expect.any(Timestamp),
+      }),
+    );
     expect(screen.queryByRole("status")).not.toBeInTheDocument();
   });
 
   it("links the customer to the agent whose pin was typed", async () => {
     const { fillAll, signUp, backend, navigator } = await start();
-    await fillAll({ ...SIGN_UP, "Pin (For Agents Only)": "AG-7" });
+    await fillAll(PERSONAL, GUARANTOR, { ...SIGN_UP, "Pin (For Agents Only)": "AG-7" });
     await signUp();
     await waitFor(() => expect(navigator.calls).toEqual(["push /home"]));
     expect(backend.engine.read("users", backend.auth.currentAccount()!.uid)?.pin).toBe("AG-7");
   });
 
-  it("asks for every field, whatever page is shown, and stays on the last page", async () => {
-    const { next, fill, signUp, backend, navigator } = await start();
-    await next();
-    await next();
-    await fill(SIGN_UP);
+  it.each([
+    ["only the last page is filled", {}, {}, SIGN_UP],
+    ["the address is empty", without(PERSONAL, "Address"), GUARANTOR, SIGN_UP],
+    ["the guarantor's phone is empty", PERSONAL, without(GUARANTOR, "Guarantor's Phone"), SIGN_UP],
+    ["the password is empty", PERSONAL, GUARANTOR, without(SIGN_UP, "Password")],
+  ])("asks for every field when %s, and stays on the last page", async (_case, personal, guarantor, signUpValues) => {
+    const { fillAll, signUp, backend, navigator } = await start();
+    await fillAll(personal, guarantor, signUpValues);
     await signUp();
     expect(await screen.findByText("Please, fill all the fields provided.")).toBeInTheDocument();
     expect(screen.getByText("NOTICE!")).toBeInTheDocument();
     expect(shownPage()).toBe(2);
     expect(backend.auth.currentAccount()).toBeNull();
     expect(navigator.calls).toEqual([]);
+  });
+
+  it("shows progress in the button while busy, and a second press starts a second sign-up with the same details", async () => {
+    const backend = new MemoryBackend();
+    const held: (() => void)[] = [];
+    const createAccount = backend.auth.createAccount.bind(backend.auth);
+    const create = vi
+      .spyOn(backend.auth, "createAccount")
+      .mockImplementation((email, password) => new Promise((resolve) => held.push(() => resolve(createAccount(email, password)))));
+    const { fillAll, signUp, navigator } = await start(backend);
+    await fillAll();
+    await signUp();
+    const button = screen.getByRole("button", { name: "Sign up" });
+    expect(within(button).getByRole("progressbar")).toBeInTheDocument();
+    expect(button).toBeEnabled();
+    await signUp();
+    expect(create.mock.calls).toEqual([
+      ["bisi@karvelo.test", "secret12"],
+      ["bisi@karvelo.test", "secret12"],
+    ]);
+    await act(async () => held.forEach((release) => release()));
+    await waitFor(() => expect(navigator.calls).toContain("push /home"));
   });
 
   it("passes on the service's refusal and creates nothing", async () => {

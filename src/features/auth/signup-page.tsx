@@ -1,25 +1,26 @@
 import { Box, Button, CircularProgress, IconButton, Stack, TextField, Typography } from "@mui/material";
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import { useEffect, useRef, useState, type HTMLAttributes, type PointerEvent } from "react";
+import { useRef, useState, type HTMLAttributes, type PointerEvent } from "react";
 import { isAuthError } from "../../backend/errors";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { MAROON, useStatus } from "../../context/status-messages";
-import { AuthServices } from "../../services/auth-services";
+import { AuthServices, type SignUpDetails } from "../../services/auth-services";
 import { COLORS } from "../../theme";
 import { LogoAppBar } from "../../widgets/logo-app-bar";
+import { useStillMounted } from "../../widgets/use-still-mounted";
 
-type SignupFields = {
-  firstName: string;
-  lastName: string;
-  phoneNumber: string;
-  address: string;
-  guarantorName: string;
-  guarantorPhone: string;
-  email: string;
-  password: string;
-  pin: string;
-};
+/** The six values every new account starts with; the person neither sees nor changes them. */
+const NEW_CUSTOMER = {
+  amountBorrowed: 0,
+  amountRefunded: 0,
+  cardNumber: "N/A",
+  userProfile: "User",
+  action: "N/A",
+  verified: "Not Verified",
+} as const satisfies Partial<SignUpDetails>;
+
+type SignupFields = Omit<SignUpDetails, keyof typeof NEW_CUSTOMER>;
 
 const EMPTY: SignupFields = {
   firstName: "",
@@ -33,7 +34,7 @@ const EMPTY: SignupFields = {
   pin: "",
 };
 
-type FieldSpec = {
+type SignupInput = {
   readonly name: keyof SignupFields;
   readonly hint: string;
   readonly type?: "password";
@@ -41,7 +42,7 @@ type FieldSpec = {
   readonly autoComplete?: string;
 };
 
-const PAGES: readonly { readonly heading: string; readonly fields: readonly FieldSpec[] }[] = [
+const PAGES: readonly { readonly heading: string; readonly fields: readonly SignupInput[] }[] = [
   {
     heading: "Personal Details",
     fields: [
@@ -98,14 +99,7 @@ export function SignupPage() {
   const [page, setPage] = useState(0);
   const [busy, setBusy] = useState(false);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillMounted();
 
   const next = () => setPage((p) => Math.min(p + 1, LAST_PAGE));
   const previous = () => setPage((p) => Math.max(p - 1, 0));
@@ -118,28 +112,12 @@ export function SignupPage() {
       return;
     }
     try {
-      await new AuthServices(backend).signUpMethod({
-        email: fields.email,
-        password: fields.password,
-        pin: fields.pin,
-        firstName: fields.firstName,
-        lastName: fields.lastName,
-        phoneNumber: fields.phoneNumber,
-        address: fields.address,
-        guarantorName: fields.guarantorName,
-        guarantorPhone: fields.guarantorPhone,
-        amountBorrowed: 0,
-        amountRefunded: 0,
-        cardNumber: "N/A",
-        userProfile: "User",
-        action: "N/A",
-        verified: "Not Verified",
-      });
+      await new AuthServices(backend).signUpMethod({ ...fields, ...NEW_CUSTOMER });
       navigator.push("/home");
     } catch (error) {
       showStatus("ERROR!", isAuthError(error) ? `Sign up failed: ${error.message}` : "An error occurred. Please try again.", MAROON);
     }
-    if (mounted.current) setBusy(false);
+    if (stillShown()) setBusy(false);
   };
 
   const onPointerDown = (event: PointerEvent) => {
@@ -190,7 +168,7 @@ export function SignupPage() {
             transition: `transform ${SLIDE_MS}ms ease-in-out`,
           }}
         >
-          {PAGES.map(({ heading, fields: specs }, index) => (
+          {PAGES.map(({ heading, fields: inputs }, index) => (
             <Box
               key={heading}
               inert={index !== page}
@@ -201,17 +179,17 @@ export function SignupPage() {
                 <Typography component="h1" sx={{ color: COLORS.cyan, fontSize: 32, fontWeight: 700 }}>
                   {heading}
                 </Typography>
-                {specs.map((spec) => (
+                {inputs.map((input) => (
                   <TextField
-                    key={spec.name}
-                    placeholder={spec.hint}
-                    type={spec.type ?? "text"}
-                    value={fields[spec.name]}
-                    onChange={(event) => setFields((f) => ({ ...f, [spec.name]: event.target.value }))}
-                    autoComplete={spec.autoComplete ?? "off"}
+                    key={input.name}
+                    placeholder={input.hint}
+                    type={input.type ?? "text"}
+                    value={fields[input.name]}
+                    onChange={(event) => setFields((f) => ({ ...f, [input.name]: event.target.value }))}
+                    autoComplete={input.autoComplete ?? "off"}
                     fullWidth
                     sx={fieldSx}
-                    slotProps={{ htmlInput: { "aria-label": spec.hint, inputMode: spec.inputMode } }}
+                    slotProps={{ htmlInput: { "aria-label": input.hint, inputMode: input.inputMode } }}
                   />
                 ))}
                 {index === LAST_PAGE && (

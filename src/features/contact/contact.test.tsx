@@ -27,19 +27,21 @@ async function openForm(backend: MemoryBackend) {
 }
 
 describe("Contact", () => {
-  it("lists the organisation's details from the settings", () => {
+  it("lists the organisation's details from the settings, in order, over the button that opens the form", () => {
     renderScreen(<Contact />);
+    const { name, addressLine1, addressLine2, website, phone, whatsapp, email } = settings.organisation;
     expect(screen.getByRole("heading", { name: "Contact Us" })).toBeInTheDocument();
-    for (const [title, value] of [
-      ["WE ARE", settings.organisation.name.toUpperCase()],
-      ["Website", settings.organisation.website],
-      ["Phone Number", settings.organisation.phone],
-      ["WhatsApp", settings.organisation.whatsapp],
-      ["Email Address", settings.organisation.email],
-    ]) {
-      expect(screen.getByText(title).nextElementSibling).toHaveTextContent(value);
-    }
-    expect(screen.getByText("Address").nextElementSibling).toHaveTextContent(settings.organisation.addressLine1);
+    const titles = screen.getAllByText(/^(WE ARE|Address|Website|Phone Number|WhatsApp|Email Address)$/);
+    expect(titles.map((title) => title.textContent)).toEqual(["WE ARE", "Address", "Website", "Phone Number", "WhatsApp", "Email Address"]);
+    expect(titles.map((title) => title.nextElementSibling?.textContent)).toEqual([
+      name.toUpperCase(),
+      [addressLine1, addressLine2].filter(Boolean).join("\n"),
+      website,
+      phone,
+      whatsapp,
+      email,
+    ]);
+    expect(screen.getByRole("button", { name: "Send us a message" })).toBeInTheDocument();
   });
 });
 
@@ -83,16 +85,32 @@ describe("MessageModal", () => {
     expect(send).toHaveTextContent("Send");
   });
 
-  it("sends nothing without a readable profile and says so", async () => {
+  it("sends nothing without the sender's profile, and reports the send as failed", async () => {
     const backend = signedIn(null);
     const { user, dialog, field, send } = await openForm(backend);
     await waitFor(() => expect(send).toBeEnabled());
     await user.type(field, "Hello");
     await user.click(send);
-    expect(await screen.findByText("Your profile could not be read, so the message was not sent. Please try again.")).toBeInTheDocument();
+    expect(await screen.findByText("Failed to send message. Please try again.")).toBeInTheDocument();
     expect(screen.getByText("Error")).toBeInTheDocument();
     expect(dialog).toBeInTheDocument();
     expect(messages(backend)).toEqual([]);
+  });
+
+  it("keeps Send disabled, with progress in place of its label, while the message is being sent", async () => {
+    const backend = signedIn(aCustomer());
+    let release = () => {};
+    const add = backend.store.add.bind(backend.store);
+    vi.spyOn(backend.store, "add").mockImplementation((collection, data) => new Promise((resolve) => (release = () => resolve(add(collection, data)))));
+    const { user, dialog, field, send } = await openForm(backend);
+    await waitFor(() => expect(send).toBeEnabled());
+    await user.type(field, "Hello");
+    await user.click(send);
+    expect(send).toBeDisabled();
+    expect(within(send).getByRole("progressbar")).toBeInTheDocument();
+    release();
+    expect(await screen.findByText("Your message was successfully sent. We will get back to you shortly.")).toBeInTheDocument();
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
   });
 
   it("keeps the dialog open with the text when the store refuses the message", async () => {

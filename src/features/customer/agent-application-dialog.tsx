@@ -1,4 +1,5 @@
-import { Button, MenuItem, Stack, TextField } from "@mui/material";
+import { Stack, TextField } from "@mui/material";
+import { ChoiceField } from "../../widgets/choice-field";
 import { NavyDialog } from "../../widgets/navy-dialog";
 
 export type AgentApplication = {
@@ -27,7 +28,7 @@ const FIELDS_BEFORE_GENDER: readonly (readonly [TextName, string])[] = [
   ["bankName", "Bank Name"],
 ];
 
-export const GENDERS = ["Male", "Female"] as const;
+const GENDERS = ["Male", "Female"] as const;
 
 export const EMPTY_AGENT_APPLICATION: AgentApplication = {
   otherName: "",
@@ -67,34 +68,10 @@ export function AgentApplicationDialog({ open, application, onChange, onCancel, 
     />
   );
   return (
-    <NavyDialog
-      open={open}
-      title="Become an Agent"
-      onClose={onCancel}
-      actions={
-        <>
-          <Button onClick={onCancel}>Cancel</Button>
-          <Button variant="contained" onClick={onSubmit}>
-            Submit
-          </Button>
-        </>
-      }
-    >
+    <NavyDialog open={open} title="Become an Agent" onClose={onCancel} action={{ label: "Submit", onClick: onSubmit }}>
       <Stack spacing={2} sx={{ pt: 1 }}>
         {FIELDS_BEFORE_GENDER.map(textField)}
-        <TextField
-          select
-          label="Gender"
-          value={application.gender}
-          onChange={(event) => onChange({ ...application, gender: event.target.value })}
-          fullWidth
-        >
-          {GENDERS.map((gender) => (
-            <MenuItem key={gender} value={gender}>
-              {gender}
-            </MenuItem>
-          ))}
-        </TextField>
+        <ChoiceField label="Gender" value={application.gender} choices={GENDERS} onChange={(gender) => onChange({ ...application, gender })} />
         {textField(["nin", "NIN"])}
       </Stack>
     </NavyDialog>

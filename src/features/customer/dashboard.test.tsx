@@ -185,24 +185,35 @@ describe("Dashboard countdowns", () => {
   });
 });
 
+const LOAN_SECTIONS: [heading: string, types: string[]][] = [
+  ["FOOD ITEMS", ["Rice", "Maize", "Millet", "Semovita", "Indomie", "Palm oil", "Groundnut oil", "Couscous", "Maggie seasoning", "Wheat flour", "Flour", "Spaghetti"]],
+  ["FARMING EQUIPMENT", ["Fertilizer", "Seeds", "Irrigation machine", "Hoe", "Harrow", "Pesticide and herbicide"]],
+  ["ACCESSORIES", ["Air conditioner", "Phones", "Laptops", "iPads", "Tablets", "Wristwatch"]],
+  ["SCHOOL FEES LOAN", ["Primary school fees", "Secondary school fees", "Tertiary school fees"]],
+  ["SMALL SCALE BUSINESS HOLDERS LOAN", ["Small scale business loan"]],
+];
+
 describe("Dashboard loan application", () => {
   const openLoanDialog = async (user: ReturnType<typeof userEvent.setup>) => {
     await user.click(await screen.findByRole("button", { name: "Apply for loan" }));
     return screen.findByRole("dialog", { name: "Apply for Loan" });
   };
 
-  it("lists every loan type under its heading in one radio group", async () => {
+  it("lists every loan type under its heading in one radio group, then the refund durations", async () => {
     const user = userEvent.setup();
     renderScreen(<Dashboard />, { backend: signedIn(aVerifiedCustomer()) });
     const dialog = await openLoanDialog(user);
     expect(within(dialog).getAllByRole("radiogroup")).toHaveLength(1);
-    expect(within(dialog).getAllByRole("radio")).toHaveLength(28);
-    expect(within(within(dialog).getByRole("group", { name: "SCHOOL FEES LOAN" })).getAllByRole("radio").map((radio) => radio.getAttribute("value"))).toEqual([
-      "Primary school fees",
-      "Secondary school fees",
-      "Tertiary school fees",
-    ]);
-    expect(within(within(dialog).getByRole("group", { name: "SMALL SCALE BUSINESS HOLDERS LOAN" })).getByRole("radio", { name: "Small scale business loan" })).toBeInTheDocument();
+    const sections = within(dialog).getAllByRole("group");
+    expect(sections).toHaveLength(LOAN_SECTIONS.length);
+    LOAN_SECTIONS.forEach(([heading, types], index) => {
+      expect(sections[index]).toHaveAccessibleName(heading);
+      expect(within(sections[index]).getAllByRole("radio").map((radio) => radio.getAttribute("value"))).toEqual(types);
+    });
+    const duration = within(dialog).getByRole("combobox", { name: "Refund Duration" });
+    expect(duration).toHaveTextContent("1 week");
+    await user.click(duration);
+    expect((await screen.findAllByRole("option")).map((option) => option.textContent)).toEqual(["1 week", "2 weeks", "3 weeks", "4 weeks"]);
   });
 
   it("keeps its choices between openings and submits them", async () => {
@@ -288,6 +299,21 @@ describe("Dashboard agent application", () => {
     await user.click(await screen.findByRole("button", { name: "Become an agent" }));
     return screen.findByRole("dialog", { name: "Become an Agent" });
   };
+
+  it("asks for eight texts, the gender (Male unless Female is chosen), then the NIN", async () => {
+    const user = userEvent.setup();
+    renderScreen(<Dashboard />, { backend: signedIn(aVerifiedCustomer()) });
+    const dialog = await openAgentDialog(user);
+    const gender = within(dialog).getByRole("combobox", { name: "Gender" });
+    const inPageOrder = (a: HTMLElement, b: HTMLElement) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1);
+    const controls = [...within(dialog).getAllByRole("textbox"), gender].sort(inPageOrder);
+    const expected = [...FIELDS.slice(0, 8), "Gender", "NIN"];
+    expect(controls).toHaveLength(expected.length);
+    controls.forEach((control, index) => expect(control).toHaveAccessibleName(expected[index]));
+    expect(gender).toHaveTextContent("Male");
+    await user.click(gender);
+    expect((await screen.findAllByRole("option")).map((option) => option.textContent)).toEqual(["Male", "Female"]);
+  });
 
   it("closes silently with a missing field, keeps the texts, and submits once complete", async () => {
     const user = userEvent.setup();

@@ -16,6 +16,7 @@ import { COLORS } from "../../theme";
 import { ImageCarousel, type CarouselItem } from "../../widgets/image-carousel";
 import { TextBox } from "../../widgets/text-box";
 import { TextBox1 } from "../../widgets/text-box1";
+import { useStillMounted } from "../../widgets/use-still-mounted";
 import { AgentApplicationDialog, EMPTY_AGENT_APPLICATION, isAgentApplicationComplete, type AgentApplication } from "./agent-application-dialog";
 import { BalanceCard } from "./balance-card";
 import { LoanApplicationDialog, type LoanChoice } from "./loan-application-dialog";
@@ -80,15 +81,8 @@ export function Dashboard() {
   const [dialog, setDialog] = useState<"loan" | "agent" | null>(null);
   const [loanChoice, setLoanChoice] = useState<LoanChoice>({ loanType: null, refundDuration: "1 week" });
   const [agentApplication, setAgentApplication] = useState<AgentApplication>(EMPTY_AGENT_APPLICATION);
-  const open = useRef(false);
+  const stillOpen = useStillMounted();
   const notPaidWritten = useRef(false);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     let active = true;
@@ -117,8 +111,8 @@ export function Dashboard() {
 
   const report = (request: Promise<void>, success: string, failure: string) => {
     request.then(
-      () => open.current && showStatus("Success", success),
-      (error: unknown) => open.current && showStatus("Error", failure + errorText(error)),
+      () => stillOpen() && showStatus("Success", success),
+      (error: unknown) => stillOpen() && showStatus("Error", failure + errorText(error)),
     );
   };
 
@@ -219,12 +213,12 @@ export function Dashboard() {
             {(canApplyForLoan || canApplyForAgent) && (
               <Stack direction="row" spacing={1}>
                 {canApplyForLoan && (
-                  <Button variant="contained" fullWidth onClick={() => setDialog("loan")}>
+                  <Button variant="contained" onClick={() => setDialog("loan")} sx={{ flex: 1 }}>
                     Apply for loan
                   </Button>
                 )}
                 {canApplyForAgent && (
-                  <Button variant="contained" fullWidth onClick={() => setDialog("agent")}>
+                  <Button variant="contained" onClick={() => setDialog("agent")} sx={{ flex: 1 }}>
                     Become an agent
                   </Button>
                 )}

@@ -1,9 +1,10 @@
-import { Box, Button, FormControlLabel, MenuItem, Radio, RadioGroup, TextField, Typography } from "@mui/material";
+import { Box, FormControlLabel, Radio, RadioGroup, Typography } from "@mui/material";
 import { useId } from "react";
 import { COLORS } from "../../theme";
+import { ChoiceField } from "../../widgets/choice-field";
 import { NavyDialog } from "../../widgets/navy-dialog";
 
-export const LOAN_TYPES: readonly { readonly heading: string; readonly types: readonly string[] }[] = [
+const LOAN_TYPES: readonly { readonly heading: string; readonly types: readonly string[] }[] = [
   {
     heading: "FOOD ITEMS",
     types: ["Rice", "Maize", "Millet", "Semovita", "Indomie", "Palm oil", "Groundnut oil", "Couscous", "Maggie seasoning", "Wheat flour", "Flour", "Spaghetti"],
@@ -14,7 +15,7 @@ export const LOAN_TYPES: readonly { readonly heading: string; readonly types: re
   { heading: "SMALL SCALE BUSINESS HOLDERS LOAN", types: ["Small scale business loan"] },
 ];
 
-export const REFUND_DURATIONS = ["1 week", "2 weeks", "3 weeks", "4 weeks"] as const;
+const REFUND_DURATIONS = ["1 week", "2 weeks", "3 weeks", "4 weeks"] as const;
 
 export type LoanChoice = { readonly loanType: string | null; readonly refundDuration: string };
 
@@ -43,19 +44,7 @@ function LoanTypeSection({ heading, types }: { heading: string; types: readonly 
 /** The loan application: one loan type out of every heading's list, and the refund duration. */
 export function LoanApplicationDialog({ open, choice, onChange, onCancel, onSubmit }: LoanApplicationDialogProps) {
   return (
-    <NavyDialog
-      open={open}
-      title="Apply for Loan"
-      onClose={onCancel}
-      actions={
-        <>
-          <Button onClick={onCancel}>Cancel</Button>
-          <Button variant="contained" onClick={onSubmit}>
-            Submit
-          </Button>
-        </>
-      }
-    >
+    <NavyDialog open={open} title="Apply for Loan" onClose={onCancel} action={{ label: "Submit", onClick: onSubmit }}>
       <RadioGroup
         aria-label="Loan type"
         name="loanType"
@@ -66,20 +55,13 @@ export function LoanApplicationDialog({ open, choice, onChange, onCancel, onSubm
           <LoanTypeSection key={section.heading} {...section} />
         ))}
       </RadioGroup>
-      <TextField
-        select
+      <ChoiceField
         label="Refund Duration"
         value={choice.refundDuration}
-        onChange={(event) => onChange({ ...choice, refundDuration: event.target.value })}
-        fullWidth
+        choices={REFUND_DURATIONS}
+        onChange={(refundDuration) => onChange({ ...choice, refundDuration })}
         sx={{ mt: 2 }}
-      >
-        {REFUND_DURATIONS.map((duration) => (
-          <MenuItem key={duration} value={duration}>
-            {duration}
-          </MenuItem>
-        ))}
-      </TextField>
+      />
     </NavyDialog>
   );
 }

@@ -91,17 +91,21 @@ describe("ManageNotifications", () => {
     expect(notices(backend)[0].data).toMatchObject({ title: "", content: "", forUser: "" });
   });
 
-  it("keeps the texts of a dialog closed without saving for the next dialog", async () => {
+  it.each([
+    ["a create dialog with a draft title", "Create Notification", { Title: "Draft" }, { Title: "Draft", Content: "", "User(s)": "" }],
+    ["an edit dialog", "Edit notification", {}, { Title: "Holiday", Content: "Closed on Friday", "User(s)": "Cashier" }],
+  ])("leaves the texts of %s closed without saving for the next create dialog", async (_case, opener, typed, expected) => {
     const user = userEvent.setup();
-    renderScreen(<ManageNotifications />, { backend: adminBackend() });
-    await user.click(screen.getByRole("button", { name: "Create Notification" }));
-    let dialog = await screen.findByRole("dialog", { name: "Create Notification" });
-    await fillDialog(user, dialog, { Title: "Draft" });
+    renderScreen(<ManageNotifications />, { backend: adminBackend([["n1", "Holiday", "Closed on Friday", "Cashier"]]) });
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    await user.click(screen.getByRole("button", { name: opener }));
+    let dialog = await screen.findByRole("dialog");
+    await fillDialog(user, dialog, typed);
     await user.keyboard("{Escape}");
     await waitFor(() => expect(dialog).not.toBeInTheDocument());
     await user.click(screen.getByRole("button", { name: "Create Notification" }));
     dialog = await screen.findByRole("dialog", { name: "Create Notification" });
-    expect(within(dialog).getByLabelText("Title")).toHaveValue("Draft");
+    for (const [label, value] of Object.entries(expected)) expect(within(dialog).getByLabelText(label)).toHaveValue(value);
   });
 
   it("edits a notice with its texts filled in, keeping its creation time", async () => {

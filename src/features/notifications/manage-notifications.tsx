@@ -15,6 +15,11 @@ type LiveList = { readonly state: "loading" } | { readonly state: "failed" } | {
 
 type OpenDialog = { readonly kind: "create" } | { readonly kind: "edit"; readonly id: string } | { readonly kind: "delete"; readonly id: string };
 
+const FORMS = [
+  { kind: "create", title: "Create Notification", action: "Create" },
+  { kind: "edit", title: "Edit Notification", action: "Update" },
+] as const;
+
 // The writes are not waited for: their outcome shows through the live list, and a failure leaves it unchanged.
 const ignore = () => {};
 
@@ -114,24 +119,18 @@ export function ManageNotifications() {
         </Button>
         {body}
       </Stack>
-      <NotificationFormDialog
-        open={dialog?.kind === "create"}
-        title="Create Notification"
-        action="Create"
-        fields={fields}
-        onChange={setFields}
-        onClose={close}
-        onSave={save}
-      />
-      <NotificationFormDialog
-        open={dialog?.kind === "edit"}
-        title="Edit Notification"
-        action="Update"
-        fields={fields}
-        onChange={setFields}
-        onClose={close}
-        onSave={save}
-      />
+      {FORMS.map(({ kind, title, action }) => (
+        <NotificationFormDialog
+          key={kind}
+          open={dialog?.kind === kind}
+          title={title}
+          action={action}
+          fields={fields}
+          onChange={setFields}
+          onClose={close}
+          onSave={save}
+        />
+      ))}
       <DeleteNotificationDialog open={dialog?.kind === "delete"} onCancel={close} onDelete={remove} />
     </Box>
   );

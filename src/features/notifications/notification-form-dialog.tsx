@@ -1,9 +1,15 @@
-import { Button, Stack, TextField } from "@mui/material";
+import { Stack, TextField } from "@mui/material";
 import { NavyDialog } from "../../widgets/navy-dialog";
 
 export type NotificationFields = { readonly title: string; readonly content: string; readonly forUser: string };
 
 export const EMPTY_NOTIFICATION_FIELDS: NotificationFields = { title: "", content: "", forUser: "" };
+
+const FIELDS: readonly (readonly [keyof NotificationFields, string])[] = [
+  ["title", "Title"],
+  ["content", "Content"],
+  ["forUser", "User(s)"],
+];
 
 type NotificationFormDialogProps = {
   open: boolean;
@@ -20,11 +26,11 @@ type NotificationFormDialogProps = {
 /** The notice's three texts, stored as typed: no field is checked. */
 export function NotificationFormDialog({ open, title, action, fields, onChange, onClose, onSave }: NotificationFormDialogProps) {
   return (
-    <NavyDialog open={open} title={title} onClose={onClose} actions={<Button onClick={onSave}>{action}</Button>}>
+    <NavyDialog open={open} title={title} onClose={onClose} cancellable={false} action={{ label: action, onClick: onSave }}>
       <Stack spacing={2} sx={{ pt: 1 }}>
-        <TextField label="Title" value={fields.title} onChange={(event) => onChange({ ...fields, title: event.target.value })} fullWidth />
-        <TextField label="Content" value={fields.content} onChange={(event) => onChange({ ...fields, content: event.target.value })} fullWidth />
-        <TextField label="User(s)" value={fields.forUser} onChange={(event) => onChange({ ...fields, forUser: event.target.value })} fullWidth />
+        {FIELDS.map(([name, label]) => (
+          <TextField key={name} label={label} value={fields[name]} onChange={(event) => onChange({ ...fields, [name]: event.target.value })} fullWidth />
+        ))}
       </Stack>
     </NavyDialog>
   );
