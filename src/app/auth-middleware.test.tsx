@@ -1,3 +1,4 @@
+import { signedInBackend } from "../testing/signed-in-backend";
 import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AuthError, StoreError } from "../backend/errors";
@@ -14,13 +15,7 @@ const REFUSED = "You are not authorized to access this page.";
 const ADMITTED = "the guarded screen";
 
 /** A backend with one account, optionally signed in, whose "users" document is `user` (none when null). */
-function backendWith(user: DocumentData | null, { signedIn = true } = {}) {
-  const backend = new MemoryBackend();
-  const account = backend.seedAccount("person@karvelo.test", "secret1", "person-uid");
-  if (user) backend.seed("users", account.uid, user);
-  if (signedIn) backend.auth.signInAs(account);
-  return backend;
-}
+const backendWith = (user: DocumentData | null, { signedIn = true } = {}) => signedInBackend(user, { signedIn });
 
 async function guard(backend: MemoryBackend, allowedRoles: readonly string[]) {
   renderScreen(<AuthMiddleware child={<p>{ADMITTED}</p>} allowedRoles={allowedRoles} />, { backend });

@@ -1,3 +1,4 @@
+import { signedInBackend } from "../testing/signed-in-backend";
 import { screen, waitFor, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -29,10 +30,7 @@ describe("MyApp", () => {
   });
 
   it("refuses a cashier the card stock, and GO BACK returns to the screen below", async () => {
-    const backend = new MemoryBackend();
-    const account = backend.seedAccount("cashier@karvelo.test", "secret1", "cashier-uid");
-    backend.seed("users", account.uid, aStaffMember("Cashier"));
-    backend.auth.signInAs(account);
+    const backend = signedInBackend(aStaffMember("Cashier"), { uid: "cashier-uid" });
     openAt("/manage-cards", backend);
 
     expect(await screen.findByText("You are not authorized to access this page.")).toBeVisible();

@@ -1,3 +1,4 @@
+import { signedInBackend } from "../../testing/signed-in-backend";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
@@ -8,13 +9,7 @@ import { aCustomer, anAgent } from "../../testing/builders";
 import { renderScreen } from "../../testing/render";
 import { Contact } from "./contact";
 
-function signedIn(user: DocumentData | null) {
-  const backend = new MemoryBackend();
-  const account = backend.seedAccount("sender@karvelo.test", "secret1", "sender-uid");
-  if (user) backend.seed("users", account.uid, user);
-  backend.auth.signInAs(account);
-  return backend;
-}
+const signedIn = (user: DocumentData | null) => signedInBackend(user, { uid: "sender-uid" });
 
 const messages = (backend: MemoryBackend) => backend.engine.query({ collection: "messages" }).map((doc) => doc.data);
 

@@ -1,3 +1,4 @@
+import { signedInBackend } from "../../testing/signed-in-backend";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
@@ -14,13 +15,7 @@ const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
 const ago = (ms: number) => new Date(Date.now() - ms);
 
-function signedIn(user: DocumentData | null) {
-  const backend = new MemoryBackend();
-  const account = backend.seedAccount("amina@karvelo.test", "secret1", UID);
-  if (user) backend.seed("users", UID, user);
-  backend.auth.signInAs(account);
-  return backend;
-}
+const signedIn = (user: DocumentData | null) => signedInBackend(user, { uid: UID });
 
 const stored = (backend: MemoryBackend) => backend.engine.read("users", UID)!;
 const card = (label: string) => screen.getByText(label).nextElementSibling;

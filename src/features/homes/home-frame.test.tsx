@@ -1,3 +1,4 @@
+import { signedInBackend } from "../../testing/signed-in-backend";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
@@ -11,13 +12,7 @@ import { CashierManagement } from "./cashier-management";
 import { HomeFrame, type HomeTab } from "./home-frame";
 import { RegistrarHome } from "./registrar-home";
 
-function signedIn(user: DocumentData | null) {
-  const backend = new MemoryBackend();
-  const account = backend.seedAccount("staff@karvelo.test", "secret1", "staff-uid");
-  if (user) backend.seed("users", account.uid, user);
-  backend.auth.signInAs(account);
-  return backend;
-}
+const signedIn = (user: DocumentData | null) => signedInBackend(user, { uid: "staff-uid" });
 
 /** Holds the home's profile read back until the returned function lets it through and it has been drawn. */
 function holdProfileRead(backend: MemoryBackend): () => Promise<void> {

@@ -1,3 +1,4 @@
+import { signedInBackend } from "../../testing/signed-in-backend";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
@@ -10,11 +11,8 @@ import { ManageNotifications } from "./manage-notifications";
 const CREATED = new Timestamp(1_709_000_000, 0);
 
 function adminBackend(notices: [id: string, title: string, content: string, forUser: string][] = []) {
-  const backend = new MemoryBackend();
-  const account = backend.seedAccount("admin@karvelo.test", "secret1", "admin-uid");
-  backend.seed("users", account.uid, aStaffMember("Admin"));
+  const backend = signedInBackend(aStaffMember("Admin"), { uid: "admin-uid" });
   for (const [id, title, content, forUser] of notices) backend.seed("notifications", id, { title, content, forUser, createdAt: CREATED });
-  backend.auth.signInAs(account);
   return backend;
 }
 

@@ -1,7 +1,7 @@
+import { signedInBackend } from "../../testing/signed-in-backend";
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { DocumentSnapshot, Query } from "../../backend/document-store";
-import { MemoryBackend } from "../../backend/memory/memory-backend";
 import type { DocumentData } from "../../backend/values";
 import { aCustomer, anAgent, aStaffMember } from "../../testing/builders";
 import { renderScreen } from "../../testing/render";
@@ -19,11 +19,8 @@ const NOTICES: [id: string, forUser: string][] = [
 ];
 
 function readerBackend(uid: string, user: DocumentData | null) {
-  const backend = new MemoryBackend();
-  const account = backend.seedAccount(`${uid}@karvelo.test`, "secret1", uid);
-  if (user) backend.seed("users", uid, user);
+  const backend = signedInBackend(user, { uid });
   for (const [id, forUser] of NOTICES) backend.seed("notifications", id, { title: `Title ${id}`, content: `Content ${id}`, forUser });
-  backend.auth.signInAs(account);
   return backend;
 }
 
