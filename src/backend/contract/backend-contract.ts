@@ -1,7 +1,8 @@
+import { follow } from "./follow";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { aCustomer } from "../../testing/builders";
 import type { Account } from "../auth-service";
-import type { DocumentStore, Query, QueryDocument, Write } from "../document-store";
+import type { DocumentStore, Query, Write } from "../document-store";
 import { autoId } from "../engine/ids";
 import { AuthError, StoreError } from "../errors";
 import { increment, serverTime, Timestamp, type WriteData } from "../values";
@@ -35,17 +36,6 @@ const jpeg = (fill: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x1
 
 const storeError = (code: string) => expect.objectContaining({ name: "StoreError", code });
 
-/** Follows a live query, keeping every list and error it delivers. */
-function follow(store: DocumentStore, query: Query) {
-  const lists: QueryDocument[][] = [];
-  const errors: Error[] = [];
-  const stop = store.watch(
-    query,
-    (docs) => lists.push(docs),
-    (error) => errors.push(error),
-  );
-  return { lists, errors, stop, latestIds: () => lists.at(-1)?.map((d) => d.id) };
-}
 
 /**
  * The behaviour every backend adapter promises through the ports, run against a fresh world of the adapter.

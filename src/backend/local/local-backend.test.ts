@@ -1,7 +1,8 @@
+import { follow } from "../contract/follow";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type WebSocket from "ws";
 import { startLocalServer, type LocalTestServer } from "../contract/local-world";
-import type { DocumentStore, Query, QueryDocument } from "../document-store";
+import type { DocumentStore } from "../document-store";
 import { autoId } from "../engine/ids";
 import { StoreError } from "../errors";
 import { serverTime } from "../values";
@@ -9,16 +10,6 @@ import type { OpenSocket } from "./live-connection";
 
 const settle = { timeout: 10_000, interval: 20 };
 
-function follow(store: DocumentStore, query: Query) {
-  const lists: QueryDocument[][] = [];
-  const errors: Error[] = [];
-  const stop = store.watch(
-    query,
-    (docs) => lists.push(docs),
-    (error) => errors.push(error),
-  );
-  return { lists, errors, stop, ids: () => lists.map((list) => list.map((d) => d.id)) };
-}
 
 const aNotification = (title: string, forUser: string) => ({ title, content: "Market day is Friday.", forUser, createdAt: serverTime() });
 
