@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Client } from "../auth/authentication";
 import { bodyObject, stringField } from "./request-body";
 import type { ServerContext } from "./server-context";
@@ -18,21 +18,17 @@ export function registerAuthRoutes(app: FastifyInstance, { auth, cookies }: Serv
     if (previous) auth.sessions.end(previous);
   };
 
-  app.post("/api/auth/sign-up", async (request, reply) => {
+  // Creating an account signs it in, so both routes end the same way.
+  const signingIn = (method: "signUp" | "signIn") => async (request: FastifyRequest, reply: FastifyReply) => {
     const { email, password } = credentials(request.body);
-    const signedIn = await auth.signUp(email, password, clientOf(request));
+    const signedIn = await auth[method](email, password, clientOf(request));
     endPrevious(request);
     setSignedInCookies(reply, signedIn, cookies);
     return signedIn.account;
-  });
+  };
 
-  app.post("/api/auth/sign-in", async (request, reply) => {
-    const { email, password } = credentials(request.body);
-    const signedIn = await auth.signIn(email, password, clientOf(request));
-    endPrevious(request);
-    setSignedInCookies(reply, signedIn, cookies);
-    return signedIn.account;
-  });
+  app.post("/api/auth/sign-up", signingIn("signUp"));
+  app.post("/api/auth/sign-in", signingIn("signIn"));
 
   app.post("/api/auth/sign-out", async (request, reply) => {
     endPrevious(request);
