@@ -30,7 +30,7 @@ export default defineConfig({
           name: "client",
           environment: "jsdom",
           include: ["src/**/*.test.{ts,tsx}"],
-          exclude: ["src/backend/**"],
+          exclude: ["src/backend/**", "src/policy/**"],
           setupFiles: ["src/testing/setup-dom.ts"],
           testTimeout: 15_000,
         },
@@ -40,7 +40,7 @@ export default defineConfig({
         test: {
           name: "backend",
           environment: "node",
-          include: ["src/backend/**/*.test.ts", "server/**/*.test.ts"],
+          include: ["src/backend/**/*.test.ts", "server/**/*.test.ts", "src/policy/**/*.test.ts"],
           setupFiles: ["src/testing/setup-node.ts"],
           testTimeout: 30_000,
           hookTimeout: 60_000,

@@ -1,5 +1,5 @@
 import { StoreError } from "../src/backend/errors";
-import type { AccessRequest, Authorize, Requester, StoredReader } from "./rules/types";
+import type { AccessRequest, Authorize, Requester, StoredReader } from "../src/policy/types";
 
 /**
  * Asks the access policy. Whatever it throws is a refusal: its own StoreError passes on as it is, anything else

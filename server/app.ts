@@ -21,7 +21,7 @@ import { addSecurityHeaders } from "./http/security-headers";
 import type { ServerContext } from "./http/server-context";
 import { LiveHub } from "./live/live-hub";
 import { registerLiveRoute } from "./live/live-route";
-import { authorize } from "./rules";
+import { authorize } from "../src/policy";
 import { openDatabase } from "./store/database";
 import { SqliteDocumentStore } from "./store/sqlite-document-store";
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from "fastify";
 import type { Sessions } from "../auth/sessions";
-import type { Requester } from "../rules/types";
+import type { Requester } from "../../src/policy/types";
 import { sessionTokenOf } from "./session-cookies";
 
 export function requesterOf(request: FastifyRequest, sessions: Sessions): Requester {

@@ -1,6 +1,6 @@
 import type { Authentication } from "../auth/authentication";
 import type { DiskFileStore } from "../files/disk-file-store";
-import type { Authorize } from "../rules/types";
+import type { Authorize } from "../../src/policy/types";
 import type { SqliteDocumentStore } from "../store/sqlite-document-store";
 import type { CookiePolicy } from "./session-cookies";
 

@@ -6,7 +6,7 @@ import { decodeQuery, encodeQuery } from "../../src/backend/wire";
 import { checkAccess } from "../access-check";
 import type { Sessions } from "../auth/sessions";
 import { errorBody } from "../error-body";
-import type { Authorize, Requester } from "../rules/types";
+import type { Authorize, Requester } from "../../src/policy/types";
 import type { SqliteDocumentStore } from "../store/sqlite-document-store";
 
 /** The part of a WebSocket the hub uses. */

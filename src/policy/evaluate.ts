@@ -1,9 +1,9 @@
-import type { Query } from "../../src/backend/document-store";
-import type { Change } from "../../src/backend/engine/changes";
-import { activeFilters, valuesEqual } from "../../src/backend/engine/documents";
-import { isValidId } from "../../src/backend/engine/ids";
-import { StoreError } from "../../src/backend/errors";
-import { Timestamp, type DocumentData, type FieldValue } from "../../src/backend/values";
+import type { Query } from "../backend/document-store";
+import type { Change } from "../backend/engine/changes";
+import { activeFilters, valuesEqual } from "../backend/engine/documents";
+import { isValidId } from "../backend/engine/ids";
+import { StoreError } from "../backend/errors";
+import { Timestamp, type DocumentData, type FieldValue } from "../backend/values";
 import {
   ROLES,
   type Audience,

@@ -1,4 +1,4 @@
-import type { CollectionName } from "../../src/backend/document-store";
+import type { CollectionName } from "../backend/document-store";
 
 /**
  * The vocabulary of the access policy. Everything here is plain data, so that one policy can be evaluated by the

@@ -1,6 +1,6 @@
-import type { Query } from "../../src/backend/document-store";
-import type { Change } from "../../src/backend/engine/changes";
-import type { DocumentData, Timestamp } from "../../src/backend/values";
+import type { Query } from "../backend/document-store";
+import type { Change } from "../backend/engine/changes";
+import type { DocumentData, Timestamp } from "../backend/values";
 
 /** Who makes a request: a signed-in account's uid, or nobody. */
 export type Requester = { readonly uid: string } | null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { increment } from "../../src/backend/values";
-import { aStaffMember } from "../../src/testing/builders";
+import { increment } from "../backend/values";
+import { aStaffMember } from "../testing/builders";
 import { attempt, fileUrl, get, query, remove, set, signUp, update, upload, write, type Operation } from "./rules-fixture";
 
 describe("who is asking", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { increment, serverTime } from "../../src/backend/values";
+import { increment, serverTime } from "../backend/values";
 import {
   allowed,
   attempt,

@@ -1,8 +1,8 @@
-import type { Filter, Write } from "../../src/backend/document-store";
-import { planBatch } from "../../src/backend/engine/changes";
-import { StoreError } from "../../src/backend/errors";
-import { serverTime, Timestamp, type DocumentData, type WriteData } from "../../src/backend/values";
-import { aCustomer, anAgent, aStaffMember, aVerifiedCustomer } from "../../src/testing/builders";
+import type { Filter, Write } from "../backend/document-store";
+import { planBatch } from "../backend/engine/changes";
+import { StoreError } from "../backend/errors";
+import { serverTime, Timestamp, type DocumentData, type WriteData } from "../backend/values";
+import { aCustomer, anAgent, aStaffMember, aVerifiedCustomer } from "../testing/builders";
 import { authorize } from "./index";
 import type { AccessRequest, StoredReader } from "./types";
 
