@@ -1,20 +1,5 @@
 import type { DocumentData, FieldValue, WriteData } from "./values";
 
-/** The collections the system keeps. */
-export const COLLECTIONS = [
-  "users",
-  "cards",
-  "card-to-customer",
-  "credit-debit",
-  "expenses",
-  "messages",
-  "notifications",
-  "pay-commission-history",
-  "verify-user-history",
-] as const;
-
-export type CollectionName = (typeof COLLECTIONS)[number];
-
 export type DocumentRef = { readonly collection: string; readonly id: string };
 
 export type DocumentSnapshot = {

@@ -1,3 +1,4 @@
+import { ROLES, type Role } from "../domain/roles";
 import type { Query } from "../backend/document-store";
 import type { Change } from "../backend/engine/changes";
 import { activeFilters, valuesEqual } from "../backend/engine/documents";
@@ -5,7 +6,6 @@ import { isValidId } from "../backend/engine/ids";
 import { StoreError } from "../backend/errors";
 import { Timestamp, type DocumentData, type FieldValue } from "../backend/values";
 import {
-  ROLES,
   type Audience,
   type CollectionPolicy,
   type DocumentCondition,
@@ -13,7 +13,6 @@ import {
   type Policy,
   type ReadScope,
   type RequesterValue,
-  type Role,
   type Subject,
   type ValueRule,
 } from "./grants";

@@ -1,12 +1,11 @@
-import type { CollectionName } from "../backend/document-store";
+import type { CollectionName } from "../domain/collections";
+import type { Role } from "../domain/roles";
 
 /**
  * The vocabulary of the access policy. Everything here is plain data, so that one policy can be evaluated by the
  * bundled server and rendered as hosted security rules: each rule kind maps onto one rules-language expression.
  */
 
-export const ROLES = ["User", "Agent", "Cashier", "Registrar", "Account Officer", "Admin"] as const;
-export type Role = (typeof ROLES)[number];
 
 /** Who a grant is for: anybody signed in (with or without a "users" document), or the holders of some roles. */
 export type Audience = "signed-in" | readonly Role[];

@@ -1,17 +1,7 @@
-import { ROLES, type Audience, type DocumentCondition, type Policy, type RequesterValue, type ValueRule } from "./grants";
-
-export const PAYMENT_STATUSES = ["N/A", "Paid", "Half Paid", "Not Paid", "Not Payable"] as const;
-
-export const LOAN_TYPES = [
-  "Rice", "Maize", "Millet", "Semovita", "Indomie", "Palm oil", "Groundnut oil", "Couscous", "Maggie seasoning",
-  "Wheat flour", "Flour", "Spaghetti",
-  "Fertilizer", "Seeds", "Irrigation machine", "Hoe", "Harrow", "Pesticide and herbicide",
-  "Air conditioner", "Phones", "Laptops", "iPads", "Tablets", "Wristwatch",
-  "Primary school fees", "Secondary school fees", "Tertiary school fees",
-  "Small scale business loan",
-] as const;
-
-export const REFUND_DURATIONS = ["1 week", "2 weeks", "3 weeks", "4 weeks"] as const;
+import { LOAN_TYPES, REFUND_DURATIONS } from "../domain/loans";
+import { ROLES } from "../domain/roles";
+import { PAYMENT_STATUSES } from "../domain/statuses";
+import { type Audience, type DocumentCondition, type Policy, type RequesterValue, type ValueRule } from "./grants";
 
 const text: ValueRule = { kind: "string" };
 const textOrNull: ValueRule = { kind: "string-or-null" };

@@ -1,4 +1,5 @@
-import { COLLECTIONS, type CollectionName, type Query, type Write } from "../document-store";
+import { COLLECTIONS, type CollectionName } from "../../domain/collections";
+import type { Query, Write } from "../document-store";
 import { StoreError } from "../errors";
 import { isIncrement, isServerTime, Timestamp, type WriteData, type WriteValue } from "../values";
 import { isValidId } from "./ids";

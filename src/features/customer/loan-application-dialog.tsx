@@ -1,21 +1,9 @@
 import { Box, FormControlLabel, Radio, RadioGroup, Typography } from "@mui/material";
 import { useId } from "react";
+import { LOAN_TYPE_GROUPS, REFUND_DURATIONS } from "../../domain/loans";
 import { COLORS } from "../../theme";
 import { ChoiceField } from "../../widgets/choice-field";
 import { NavyDialog } from "../../widgets/navy-dialog";
-
-const LOAN_TYPES: readonly { readonly heading: string; readonly types: readonly string[] }[] = [
-  {
-    heading: "FOOD ITEMS",
-    types: ["Rice", "Maize", "Millet", "Semovita", "Indomie", "Palm oil", "Groundnut oil", "Couscous", "Maggie seasoning", "Wheat flour", "Flour", "Spaghetti"],
-  },
-  { heading: "FARMING EQUIPMENT", types: ["Fertilizer", "Seeds", "Irrigation machine", "Hoe", "Harrow", "Pesticide and herbicide"] },
-  { heading: "ACCESSORIES", types: ["Air conditioner", "Phones", "Laptops", "iPads", "Tablets", "Wristwatch"] },
-  { heading: "SCHOOL FEES LOAN", types: ["Primary school fees", "Secondary school fees", "Tertiary school fees"] },
-  { heading: "SMALL SCALE BUSINESS HOLDERS LOAN", types: ["Small scale business loan"] },
-];
-
-const REFUND_DURATIONS = ["1 week", "2 weeks", "3 weeks", "4 weeks"] as const;
 
 export type LoanChoice = { readonly loanType: string | null; readonly refundDuration: string };
 
@@ -51,7 +39,7 @@ export function LoanApplicationDialog({ open, choice, onChange, onCancel, onSubm
         value={choice.loanType ?? ""}
         onChange={(event) => onChange({ ...choice, loanType: event.target.value })}
       >
-        {LOAN_TYPES.map((section) => (
+        {LOAN_TYPE_GROUPS.map((section) => (
           <LoanTypeSection key={section.heading} {...section} />
         ))}
       </RadioGroup>

@@ -35,8 +35,15 @@ export type DrawerEntry = { readonly label: string; readonly icon: ReactElement 
   | { readonly tab: number }
 );
 
-/** The app bar's leading control: the profile button, the drawer's menu button, or a back arrow opening a route. */
-export type HomeLeading = { readonly kind: "profile" } | { readonly kind: "menu" } | { readonly kind: "back"; readonly route: RouteName };
+/**
+ * The app bar's leading control: the profile button, the drawer's menu button, a back arrow opening a route, or a
+ * back arrow opening the signed-in staff member's home (the account officer's or the admin's; inert until read).
+ */
+export type HomeLeading =
+  | { readonly kind: "profile" }
+  | { readonly kind: "menu" }
+  | { readonly kind: "back"; readonly route: RouteName }
+  | { readonly kind: "staff-home" };
 
 export type HomeFrameProps = {
   readonly leading: HomeLeading;
@@ -127,6 +134,13 @@ export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
               <IconButton color="inherit" aria-label="Open menu" onClick={openDrawer}>
                 <MenuIcon />
               </IconButton>
+            )}
+            {leading.kind === "staff-home" && (
+              <BackButton
+                onClick={() => {
+                  if (profile) navigator.push(profile.userProfile === "Account Officer" ? "/account-officer-home" : "/admin-home");
+                }}
+              />
             )}
             {leading.kind === "back" && (
               <>
