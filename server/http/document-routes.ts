@@ -3,7 +3,7 @@ import type { Write } from "../../src/backend/document-store";
 import { autoId } from "../../src/backend/engine/ids";
 import { checkCollection, checkId, checkQuery } from "../../src/backend/engine/validate";
 import { StoreError } from "../../src/backend/errors";
-import { decodeQuery, decodeWrite, decodeWriteData, encodeData } from "../../src/backend/wire";
+import { decodeAggregation, decodeQuery, decodeWrite, decodeWriteData, encodeData } from "../../src/backend/wire";
 import { checkAccess } from "../access-check";
 import { bodyObject } from "./request-body";
 import { requesterOf } from "./requester";
@@ -64,5 +64,14 @@ export function registerDocumentRoutes(app: FastifyInstance, context: ServerCont
     const query = checkQuery(decodeQuery(bodyObject(request.body)));
     checkAccess(authorize, requesterOf(request, auth.sessions), { kind: "query", query }, read);
     return reply.type("application/json; charset=utf-8").send(`{"docs":${store.queryJson(query)}}`);
+  });
+
+  app.post("/api/aggregate", async (request) => {
+    const body = bodyObject(request.body);
+    const query = checkQuery(decodeQuery(body.query));
+    const aggregation = decodeAggregation(body);
+    // Figures over documents are allowed exactly as reading them would be.
+    checkAccess(authorize, requesterOf(request, auth.sessions), { kind: "query", query }, read);
+    return store.aggregate(query, aggregation);
   });
 }

@@ -1,9 +1,9 @@
 import type { Statement } from "better-sqlite3";
-import type { Query, QueryDocument, Write } from "../../src/backend/document-store";
-import { planBatch, type Change } from "../../src/backend/engine/changes";
-import { activeFilters, matches } from "../../src/backend/engine/documents";
+import type { AggregateResult, Aggregation, Query, QueryDocument, Write } from "../../src/backend/document-store";
+import { conflictError, planCommit, type Change } from "../../src/backend/engine/changes";
+import { activeFilters, aggregateDocuments, matches } from "../../src/backend/engine/documents";
 import { compareIds } from "../../src/backend/engine/ids";
-import { checkBatch, checkQuery } from "../../src/backend/engine/validate";
+import { checkAggregation, checkBatch, checkQuery } from "../../src/backend/engine/validate";
 import type { DocumentData, Timestamp } from "../../src/backend/values";
 import { decodeStoredData, encodeData } from "../../src/backend/wire";
 import type { SqliteDatabase } from "./database";
@@ -36,7 +36,12 @@ export class SqliteDocumentStore {
     this.deleteStatement = db.prepare<[string, string]>("DELETE FROM documents WHERE collection = ? AND id = ?");
     this.transaction = db.transaction((writes: readonly Write[], check: CommitCheck | undefined) => {
       const now = this.clock();
-      const changes = planBatch(writes, (collection, id) => this.read(collection, id), now);
+      const { changes, conflicts } = planCommit(writes, (collection, id) => this.read(collection, id), now);
+      if (conflicts.length > 0) {
+        // Only a requester who may create the documents learns that they exist.
+        check?.(conflicts, now);
+        throw conflictError(conflicts);
+      }
       check?.(changes, now);
       for (const change of changes) {
         if (change.after === null) this.deleteStatement.run(change.collection, change.id);
@@ -69,13 +74,18 @@ export class SqliteDocumentStore {
     if (!statement) this.queryStatements.set(sql, (statement = this.db.prepare<(string | number)[], Row>(sql)));
     const rows: (Row & { decoded?: DocumentData })[] = statement.all(...params);
     const confirmed =
-      activeFilters(query).length === 0
+      activeFilters(query).length === 0 && query.range === undefined
         ? rows
         : rows.filter((row) => {
             row.decoded = decode(row.data);
             return matches(query, row.decoded);
           });
-    return confirmed.sort((a, b) => compareIds(a.id, b.id));
+    return confirmed.sort((a, b) => compareIds(a.id, b.id)).slice(0, query.limit ?? confirmed.length);
+  }
+
+  aggregate<A extends Aggregation>(query: Query, aggregation: A): AggregateResult<A> {
+    checkAggregation(aggregation);
+    return aggregateDocuments(this.query(query), aggregation);
   }
 
   /** Applies every write or none, in one transaction; the changes reach the listeners once committed. */

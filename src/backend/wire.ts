@@ -2,7 +2,7 @@
  * The JSON form of values and writes between the local adapter and the bundled server.
  * Both sides use these functions so that a value means the same on either end.
  */
-import type { Query, QueryDocument, Write } from "./document-store";
+import type { Aggregation, Query, QueryDocument, RangeFilter, Write } from "./document-store";
 import { StoreError } from "./errors";
 import { increment, isIncrement, isServerTime, serverTime, Timestamp, type DocumentData, type FieldValue, type WriteData, type WriteValue } from "./values";
 
@@ -17,7 +17,13 @@ export type WireValue =
 
 export type WireData = Record<string, WireValue>;
 export type WireWrite = { kind: Write["kind"]; collection: string; id: string; data?: WireData };
-export type WireQuery = { collection: string; where?: [string, WireValue][] };
+export type WireQuery = {
+  collection: string;
+  where?: [string, WireValue][];
+  range?: [string, string, WireValue][];
+  limit?: number;
+};
+export type WireAggregation = { count?: true; sum?: string[] };
 export type WireDocument = { id: string; data: WireData };
 export type WireError = { code: string; message: string };
 
@@ -98,7 +104,7 @@ export function decodeWrite(raw: unknown): Write {
   const { kind, collection, id, data } = raw as Record<string, unknown>;
   if (typeof collection !== "string" || typeof id !== "string") return invalid("A write names a collection and an id.");
   if (kind === "delete") return { kind, collection, id };
-  if (kind === "set" || kind === "update") return { kind, collection, id, data: decodeWriteData(data) };
+  if (kind === "set" || kind === "create" || kind === "update") return { kind, collection, id, data: decodeWriteData(data) };
   return invalid("Unknown write kind.");
 }
 
@@ -106,21 +112,43 @@ export function encodeQuery(query: Query): WireQuery {
   return {
     collection: query.collection,
     where: (query.where ?? []).map(([field, value]) => [field, encodeValue(value)] as [string, WireValue]),
+    ...(query.range && { range: query.range.map(([field, op, value]) => [field, op, encodeValue(value)] as [string, string, WireValue]) }),
+    ...(query.limit !== undefined && { limit: query.limit }),
   };
+}
+
+/** Reads a query's range bounds; the engine checks the operators and values. */
+function decodeRange(range: unknown): RangeFilter[] {
+  if (!Array.isArray(range)) return invalid("A query's range is a list of bounds.");
+  return range.map((bound) => {
+    if (!Array.isArray(bound) || bound.length !== 3 || typeof bound[0] !== "string" || typeof bound[1] !== "string") {
+      return invalid("A range bound is a field name, an operator and a value.");
+    }
+    return [bound[0], bound[1], decodeValue(bound[2], false)] as unknown as RangeFilter;
+  });
+}
+
+export function decodeAggregation(raw: unknown): Aggregation {
+  if (typeof raw !== "object" || raw === null || Array.isArray(raw)) return invalid("An aggregation is an object.");
+  const { count, sum } = raw as Record<string, unknown>;
+  return { ...(count !== undefined && { count: count as true }), ...(sum !== undefined && { sum: sum as string[] }) };
 }
 
 export function decodeQuery(raw: unknown): Query {
   if (typeof raw !== "object" || raw === null) return invalid("A query is an object.");
-  const { collection, where } = raw as Record<string, unknown>;
+  const { collection, where, range, limit } = raw as Record<string, unknown>;
   if (typeof collection !== "string") return invalid("A query names a collection.");
-  if (where === undefined) return { collection };
-  if (!Array.isArray(where)) return invalid("A query's filters are a list.");
+  if (where !== undefined && !Array.isArray(where)) return invalid("A query's filters are a list.");
   return {
     collection,
-    where: where.map((f) => {
-      if (!Array.isArray(f) || f.length !== 2 || typeof f[0] !== "string") return invalid("A filter is a field name and a value.");
-      return [f[0], decodeValue(f[1], false) as FieldValue] as const;
+    ...(where !== undefined && {
+      where: where.map((f) => {
+        if (!Array.isArray(f) || f.length !== 2 || typeof f[0] !== "string") return invalid("A filter is a field name and a value.");
+        return [f[0], decodeValue(f[1], false) as FieldValue] as const;
+      }),
     }),
+    ...(range !== undefined && { range: decodeRange(range) }),
+    ...(limit !== undefined && { limit: limit as number }),
   };
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { increment } from "../backend/values";
 import { aStaffMember } from "../testing/builders";
-import { attempt, fileUrl, get, query, remove, set, signUp, update, upload, write, type Operation } from "./rules-fixture";
+import type { Query } from "../backend/document-store";
+import { attempt, create, fileUrl, get, query, remove, set, signUp, update, upload, verification, write, type Operation } from "./rules-fixture";
 
 describe("who is asking", () => {
   it.each<[string, Operation]>([
@@ -54,6 +55,26 @@ describe("judging a change from before and after", () => {
   it("judges a document written twice in one batch by its final state", () => {
     const twice = write(set("users", "newbie", signUp()), update("users", "newbie", { userProfile: "Admin" }));
     expect(attempt("Newcomer", twice).outcome).toBe("permission-denied");
+  });
+});
+
+describe("creates and ranges", () => {
+  it("judges a create of an existing document as the creation it asks for", () => {
+    expect(attempt("Registrar", write(create("verify-user-history", "v1", verification()))).outcome).toBe("allowed");
+    expect(attempt("Registrar", write(set("verify-user-history", "v1", verification()))).outcome).toBe("permission-denied");
+    expect(attempt("Registrar", write(create("verify-user-history", "v2", verification({ registrarId: "registrar2" })))).outcome).toBe(
+      "permission-denied",
+    );
+  });
+
+  const ranged = (query: Query): Operation => () => ({ kind: "query", query });
+
+  it.each<[string, Query, string]>([
+    ["its own batches within a range of sizes", { collection: "cards", where: [["issuedTo", "cashier"]], range: [["quantity", ">=", 5]], limit: 1 }, "allowed"],
+    ["a range on the field that admits it", { collection: "cards", range: [["issuedTo", ">=", "cashier"], ["issuedTo", "<=", "cashier"]] }, "permission-denied"],
+    ["a limited list of every batch", { collection: "cards", limit: 1 }, "permission-denied"],
+  ])("lets a cashier query %s only as the equality filters allow", (_, query, outcome) => {
+    expect(attempt("Cashier", ranged(query)).outcome).toBe(outcome);
   });
 });
 

@@ -180,6 +180,7 @@ export const fileUrl = (path: string): Operation => () => ({ kind: "file-url", p
 export const write = (...writes: Write[]): Operation => (read) => ({ kind: "write", changes: planBatch(writes, read, NOW), now: NOW });
 
 export const set = (collection: string, id: string, data: WriteData): Write => ({ kind: "set", collection, id, data });
+export const create = (collection: string, id: string, data: WriteData): Write => ({ kind: "create", collection, id, data });
 export const update = (collection: string, id: string, data: WriteData): Write => ({ kind: "update", collection, id, data });
 export const remove = (collection: string, id: string): Write => ({ kind: "delete", collection, id });
 

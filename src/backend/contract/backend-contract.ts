@@ -5,7 +5,7 @@ import type { Account } from "../auth-service";
 import type { DocumentStore, Query, Write } from "../document-store";
 import { autoId } from "../engine/ids";
 import { AuthError, StoreError } from "../errors";
-import { increment, serverTime, Timestamp, type WriteData } from "../values";
+import { increment, serverTime, Timestamp, type DocumentData, type WriteData } from "../values";
 import type { ContractSubject, ContractWorld } from "./contract-world";
 
 const settle = { timeout: 10_000, interval: 20 };
@@ -113,9 +113,27 @@ export function describeBackendContract(subject: ContractSubject): void {
         { what: "a read of an unknown collection", call: (s: DocumentStore, id: string) => s.get("loans", id) },
         { what: "a query of an unknown collection", call: (s: DocumentStore) => s.getAll({ collection: "loans" }) },
         {
-          what: "a query with three filters",
-          call: (s: DocumentStore, id: string) => s.getAll({ collection: "cards", where: [["cardType", id], ["quantity", 1], ["issuedTo", "x"]] }),
+          what: "a query with five filters",
+          call: (s: DocumentStore, id: string) =>
+            s.getAll({ collection: "cards", where: [["cardType", id], ["quantity", 1], ["issuedTo", "x"], ["costPrice", 1], ["sellingPrice", 1]] }),
         },
+        {
+          what: "a range with two lower bounds",
+          call: (s: DocumentStore) => s.getAll({ collection: "cards", range: [["quantity", ">", 1], ["quantity", ">=", 2]] }),
+        },
+        {
+          what: "a range over two fields",
+          call: (s: DocumentStore) => s.getAll({ collection: "cards", range: [["quantity", ">", 1], ["costPrice", "<", 2]] }),
+        },
+        {
+          what: "a range bound of null",
+          call: (s: DocumentStore) => s.getAll({ collection: "cards", range: [["quantity", ">", null as unknown as number]] }),
+        },
+        { what: "a limit of 0", call: (s: DocumentStore) => s.getAll({ collection: "cards", limit: 0 }) },
+        { what: "a limit that is not whole", call: (s: DocumentStore) => s.getAll({ collection: "cards", limit: 1.5 }) },
+        { what: "an aggregation asking for nothing", call: (s: DocumentStore) => s.aggregate({ collection: "cards" }, {}) },
+        { what: "a sum of an invalid field name", call: (s: DocumentStore) => s.aggregate({ collection: "cards" }, { sum: ["a.b"] }) },
+        { what: "a create over a missing id", call: (s: DocumentStore, id: string) => s.create("cards", "", aCard(id)) },
       ])("refuses $what with invalid-argument and changes nothing", async ({ call }) => {
         const { store } = await asAdmin();
         const tag = newTag();
@@ -198,6 +216,119 @@ export function describeBackendContract(subject: ContractSubject): void {
         expect(await store.getAll({ collection: "cards", where: [mine, ["quantity", 1]] })).toEqual([
           { id: `${tag}a`, data: storedCard(tag, { issuedTo: "odd", quantity: 1 }) },
         ]);
+      });
+    });
+
+    describe("creates", () => {
+      it("creates a missing document, and refuses to create it again with already-exists, changing nothing", async () => {
+        const { store } = await asAdmin();
+        const id = store.newId();
+        const tag = newTag();
+        await store.create("cards", id, aCard(tag));
+        expect((await store.get("cards", id)).data).toEqual(storedCard(tag));
+
+        const again = await store.create("cards", id, aCard(tag, { quantity: 1 })).catch((e: unknown) => e);
+        expect(again).toBeInstanceOf(StoreError);
+        expect(again).toEqual(storeError("already-exists"));
+        expect((await store.get("cards", id)).data).toEqual(storedCard(tag));
+      });
+
+      it("fails a replayed batch with already-exists and changes nothing the second time", async () => {
+        const { store } = await asAdmin();
+        const [record, counter] = [store.newId(), newTag()];
+        const tag = newTag();
+        await store.set("cards", counter, aCard(counter, { quantity: 1 }));
+        const writes: Write[] = [
+          { kind: "create", collection: "cards", id: record, data: aCard(tag) },
+          { kind: "update", collection: "cards", id: counter, data: { quantity: increment(1) } },
+        ];
+        await store.batch(writes);
+        await expect(store.batch(writes)).rejects.toEqual(storeError("already-exists"));
+        expect((await store.get("cards", counter)).data?.quantity).toBe(2);
+      });
+    });
+
+    describe("counts, sums and limits", () => {
+      /** Five card batches of one tag, seeded with quantities 1 to 5 (two of them not numbers) and creation times 100 s apart. */
+      async function fiveBatches(tag: string) {
+        const at = (i: number) => new Timestamp(1_700_000_000 + 100 * i, 0);
+        const quantities: DocumentData["quantity"][] = [1, 2, 3, "4", null];
+        for (const [i, quantity] of quantities.entries()) {
+          const { createdAt: _, ...card } = aCard(tag);
+          await world.seed("cards", `${tag}${i}`, {
+            ...(card as DocumentData),
+            quantity,
+            costPrice: i === 4 ? "free" : i * 10 + 0.5,
+            issuedTo: i % 2 === 0 ? "even" : "odd",
+            createdAt: at(i),
+          });
+        }
+        return at;
+      }
+
+      it("counts and sums the documents of a query, skipping fields that are missing or not numbers", async () => {
+        const { store } = await asAdmin();
+        const tag = newTag();
+        await fiveBatches(tag);
+        const mine: [string, string] = ["cardType", tag];
+        expect(await store.aggregate({ collection: "cards", where: [mine] }, { count: true, sum: ["quantity", "costPrice", "missing"] })).toEqual({
+          count: 5,
+          sum: { quantity: 6, costPrice: 62, missing: 0 },
+        });
+        expect(await store.aggregate({ collection: "cards", where: [mine, ["issuedTo", "even"]] }, { count: true })).toEqual({ count: 3, sum: {} });
+        expect(await store.aggregate({ collection: "cards", where: [mine, ["issuedTo", "none"]] }, { sum: ["quantity"] })).toEqual({ sum: { quantity: 0 } });
+      });
+
+      it("narrows queries and figures by a range on one field, with up to four equality filters", async () => {
+        const { store } = await asAdmin();
+        const tag = newTag();
+        const at = await fiveBatches(tag);
+        const mine: [string, string] = ["cardType", tag];
+        const ids = async (query: Query) => (await store.getAll(query)).map((d) => d.id);
+        const week: Query["range"] = [["createdAt", ">=", at(1)], ["createdAt", "<", at(4)]];
+
+        expect(await ids({ collection: "cards", where: [mine], range: week })).toEqual([1, 2, 3].map((i) => `${tag}${i}`));
+        expect(await ids({ collection: "cards", where: [mine], range: [["quantity", ">", 1]] })).toEqual([`${tag}1`, `${tag}2`]);
+        expect(await ids({ collection: "cards", where: [mine], range: [["quantity", "<=", "4"]] })).toEqual([`${tag}3`]);
+        expect(await ids({ collection: "cards", where: [mine], range: [["costPrice", ">=", 20.5]] })).toEqual([`${tag}2`, `${tag}3`]);
+        const four: Query["where"] = [mine, ["issuedTo", "odd"], ["sellingPrice", 3000], ["adminFirstName", "Ada"]];
+        expect(await ids({ collection: "cards", where: four, range: week })).toEqual([`${tag}1`, `${tag}3`]);
+        expect(await store.aggregate({ collection: "cards", where: [mine], range: week }, { count: true, sum: ["quantity", "costPrice"] })).toEqual({
+          count: 3,
+          sum: { quantity: 5, costPrice: 61.5 },
+        });
+      });
+
+      it("keeps the first documents by id up to a limit, in lists and figures", async () => {
+        const { store } = await asAdmin();
+        const tag = newTag();
+        await fiveBatches(tag);
+        const mine: [string, string] = ["cardType", tag];
+        expect((await store.getAll({ collection: "cards", where: [mine], limit: 2 })).map((d) => d.id)).toEqual([`${tag}0`, `${tag}1`]);
+        expect((await store.getAll({ collection: "cards", where: [mine], limit: 1 }))[0].data).toMatchObject({ quantity: 1 });
+        expect((await store.getAll({ collection: "cards", where: [mine], limit: 50 })).length).toBe(5);
+        expect(await store.aggregate({ collection: "cards", where: [mine], limit: 2 }, { count: true, sum: ["quantity"] })).toEqual({
+          count: 2,
+          sum: { quantity: 3 },
+        });
+        const watch = follow(store, { collection: "cards", where: [mine], range: [["quantity", ">=", 2]], limit: 1 });
+        await vi.waitFor(() => expect(watch.latestIds()).toEqual([`${tag}1`]), settle);
+        await store.delete("cards", `${tag}1`);
+        await vi.waitFor(() => expect(watch.latestIds()).toEqual([`${tag}2`]), settle);
+        watch.stop();
+      });
+
+      it("allows figures exactly as it allows the same query", async () => {
+        const customer = await world.seedCustomer();
+        const { store } = await world.client(customer);
+        const everyone: Query = { collection: "credit-debit" };
+        const own: Query = { collection: "credit-debit", where: [["userId", customer.uid]], range: [["amount", ">", 0]] };
+        expect(await store.aggregate(own, { count: true, sum: ["amount"] })).toEqual({ count: 0, sum: { amount: 0 } });
+        const outcome = (promise: Promise<unknown>) => promise.then(() => "allowed", (e: StoreError) => e.code);
+        const expected = world.appliesAccessRules ? "permission-denied" : "allowed";
+        expect(await outcome(store.getAll(everyone))).toBe(expected);
+        expect(await outcome(store.aggregate(everyone, { count: true }))).toBe(expected);
+        expect(await outcome(store.aggregate({ ...everyone, range: [["userId", ">=", customer.uid]] }, { sum: ["amount"] }))).toBe(expected);
       });
     });
 

@@ -1,5 +1,6 @@
 import type { Account } from "../auth-service";
 import type { Backend } from "../backend";
+import type { DocumentData } from "../values";
 
 /** An account together with the password that signs it in. */
 export type ContractAccount = Account & { readonly password: string };
@@ -9,12 +10,16 @@ export type LoadedFile = { readonly bytes: Uint8Array; readonly contentType: str
 
 /** A running backend and the clients the contract suite connects to it. Clients of one world share its data. */
 export type ContractWorld = {
+  /** Whether the backend judges requests by the access rules (the memory backend, for screen tests, does not). */
+  readonly appliesAccessRules: boolean;
   /** An account allowed everything the suite does: an "Admin" with a complete "users" document. */
   readonly admin: ContractAccount;
   /** Connects a new client: signed out, or already holding a session of `as` when it connects. */
   client(as?: ContractAccount): Promise<Backend>;
   /** Adds an account without signing anyone in. */
   seedAccount(email: string, password: string): Promise<ContractAccount>;
+  /** Puts a document in place as stored data, past the access rules (which may not let a client write it so). */
+  seed(collection: string, id: string, data: DocumentData): Promise<void>;
   /** Adds a customer: an account with the "users" document sign-up gives it. */
   seedCustomer(): Promise<ContractAccount>;
   /** Loads a download address as a device without any session would; null when nothing loads from it. */

@@ -39,9 +39,13 @@ export async function startLocalServer(): Promise<LocalTestServer> {
   const admin = await seedUser("admin@karvelo.test", "admin-secret-1", "Admin");
 
   return {
+    appliesAccessRules: true,
     server,
     admin,
     seedAccount,
+    async seed(collection, id, data) {
+      server.store.commit([{ kind: "set", collection, id, data }]);
+    },
     seedCustomer: () => seedUser(`customer-${autoId(8).toLowerCase()}@karvelo.test`, "customer-secret", "User"),
     async connect(as, wrapSocket = (open) => open) {
       const session = nodeSession(baseUrl);

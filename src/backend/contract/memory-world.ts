@@ -25,8 +25,12 @@ export async function startMemoryWorld(): Promise<ContractWorld> {
   shared.seed("users", admin.uid, aCustomer({ email: admin.email, userProfile: "Admin", verified: "Verified" }));
 
   return {
+    appliesAccessRules: false,
     admin,
     seedAccount,
+    async seed(collection, id, data) {
+      shared.seed(collection, id, data);
+    },
     async seedCustomer() {
       const customer = await seedAccount(`customer-${autoId(8).toLowerCase()}@karvelo.test`, "customer-secret");
       shared.seed("users", customer.uid, aCustomer({ email: customer.email }));

@@ -1,5 +1,6 @@
 import type { Query, Write } from "../document-store";
 import type { DocumentData, Timestamp } from "../values";
+import { StoreError } from "../errors";
 import { applyWrite, touches } from "./documents";
 
 /** One document's state before and after a committed write; null where it did not exist or was deleted. */
@@ -13,24 +14,43 @@ export type Change = {
 const key = (collection: string, id: string) => `${collection}/${id}`;
 
 /**
- * Works out what a batch does, all or nothing: each write sees the ones before it in the batch.
- * Throws (and so changes nothing) when any write fails. Yields one change per document touched.
+ * What a batch asks for: one change per document touched. A create of a document that exists is planned as the
+ * creation it asks for (before: null), so that it is judged as one, and listed in `conflicts` too.
  */
-export function planBatch(
-  writes: readonly Write[],
-  read: (collection: string, id: string) => DocumentData | undefined,
-  now: Timestamp,
-): Change[] {
+export type Plan = { readonly changes: Change[]; readonly conflicts: Change[] };
+
+type Reader = (collection: string, id: string) => DocumentData | undefined;
+
+/**
+ * Works out what a batch does, all or nothing: each write sees the ones before it in the batch.
+ * Throws (and so changes nothing) when any write fails, except a create of an existing document, which it reports
+ * in `conflicts`: a commit must fail with "already-exists" when there are any (see `conflictError`).
+ */
+export function planCommit(writes: readonly Write[], read: Reader, now: Timestamp): Plan {
   const pending = new Map<string, Change>();
+  const conflicts = new Set<string>();
   for (const write of writes) {
     const k = key(write.collection, write.id);
     const seen = pending.get(k);
-    const before = seen ? seen.before : (read(write.collection, write.id) ?? null);
-    const current = seen ? seen.after : before;
+    const stored = seen ? seen.before : (read(write.collection, write.id) ?? null);
+    const current = seen ? seen.after : stored;
+    if (write.kind === "create" && current !== null) conflicts.add(k);
+    const before = !seen && write.kind === "create" ? null : stored;
     const after = applyWrite(write, current ?? undefined, now);
     pending.set(k, { collection: write.collection, id: write.id, before, after });
   }
-  return [...pending.values()];
+  return { changes: [...pending.values()], conflicts: [...conflicts].map((k) => pending.get(k)!) };
+}
+
+/** The changes a batch asks for, as the access policy judges them (creates as creations). */
+export function planBatch(writes: readonly Write[], read: Reader, now: Timestamp): Change[] {
+  return planCommit(writes, read, now).changes;
+}
+
+/** The refusal of a batch whose creates meet existing documents. */
+export function conflictError(conflicts: readonly Change[]): StoreError {
+  const { collection, id } = conflicts[0];
+  return new StoreError("already-exists", `The document ${collection.slice(0, 64)}/${id} exists already.`);
 }
 
 /** Open live queries, and which of them a set of changes reaches. */

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { StoreError } from "../errors";
 import { increment, serverTime, Timestamp, type DocumentData, type FieldValue } from "../values";
-import { planBatch } from "./changes";
-import { applyWrite, matches } from "./documents";
+import type { Query } from "../document-store";
+import { planBatch, planCommit } from "./changes";
+import { aggregateDocuments, applyWrite, matches } from "./documents";
 import { autoId, compareIds } from "./ids";
 
 const now = new Timestamp(1_700_000_000, 5);
@@ -20,6 +21,38 @@ describe("matches", () => {
     { where: [["missing", "x"]], data: {}, expected: false },
   ] as { where: [string, FieldValue][]; data: DocumentData; expected: boolean }[])("$where on $data is $expected", ({ where, data, expected }) => {
     expect(matches({ collection: "users", where }, data)).toBe(expected);
+  });
+});
+
+describe("matches with a range", () => {
+  it.each<{ range: NonNullable<Query["range"]>; data: DocumentData; expected: boolean }>([
+    { range: [["n", ">", 1]], data: { n: 2 }, expected: true },
+    { range: [["n", ">", 1]], data: { n: 1 }, expected: false },
+    { range: [["n", ">=", 1]], data: { n: 1 }, expected: true },
+    { range: [["n", "<", 1]], data: { n: "0" }, expected: false },
+    { range: [["n", "<", 1]], data: {}, expected: false },
+    { range: [["n", "<=", 1]], data: { n: null }, expected: false },
+    { range: [["name", ">=", "B"], ["name", "<", "C"]], data: { name: "Bola" }, expected: true },
+    { range: [["name", ">=", "B"], ["name", "<", "C"]], data: { name: "bola" }, expected: false },
+    { range: [["at", ">=", new Timestamp(5, 0)], ["at", "<", new Timestamp(10, 0)]], data: { at: new Timestamp(9, 999_999_999) }, expected: true },
+    { range: [["at", ">=", new Timestamp(5, 0)], ["at", "<", new Timestamp(10, 0)]], data: { at: new Timestamp(10, 0) }, expected: false },
+    { range: [["at", ">", new Timestamp(5, 0)]], data: { at: 6 }, expected: false },
+  ])("$range on $data is $expected", ({ range, data, expected }) => {
+    expect(matches({ collection: "users", range }, data)).toBe(expected);
+  });
+
+  it("joins the range to the equality filters", () => {
+    const query: Query = { collection: "users", where: [["pin", "AG-1"]], range: [["n", ">", 0]] };
+    expect([{ pin: "AG-1", n: 1 }, { pin: "AG-2", n: 1 }, { pin: "AG-1", n: 0 }].map((d) => matches(query, d))).toEqual([true, false, false]);
+  });
+});
+
+describe("aggregateDocuments", () => {
+  it("counts and sums, skipping missing and non-numeric fields", () => {
+    const docs = ([{ a: 1.5, b: 2 }, { a: "7", b: 3 }, { b: true }, { a: null, b: -1 }] as DocumentData[]).map((data, i) => ({ id: `d${i}`, data }));
+    expect(aggregateDocuments(docs, { count: true, sum: ["a", "b", "c"] })).toEqual({ count: 4, sum: { a: 1.5, b: 4, c: 0 } });
+    expect(aggregateDocuments(docs, { sum: ["a"] })).toEqual({ sum: { a: 1.5 } });
+    expect(aggregateDocuments([], { count: true })).toEqual({ count: 0, sum: {} });
   });
 });
 
@@ -60,6 +93,48 @@ describe("planBatch", () => {
       { collection: "users", id: "u", before: { n: 1 }, after: { n: 3 } },
       { collection: "cards", id: "c", before: { batch: "A" }, after: null },
     ]);
+  });
+});
+
+describe("planCommit", () => {
+  it("plans a create of an existing document as a creation and lists it as a conflict", () => {
+    const read = (_: string, id: string): DocumentData | undefined => (id === "old" ? { n: 1 } : undefined);
+    const plan = planCommit(
+      [
+        { kind: "create", collection: "cards", id: "old", data: { n: 2 } },
+        { kind: "create", collection: "cards", id: "new", data: { n: 3 } },
+        { kind: "update", collection: "cards", id: "new", data: { n: increment(1) } },
+      ],
+      read,
+      now,
+    );
+    expect(plan.changes).toEqual([
+      { collection: "cards", id: "old", before: null, after: { n: 2 } },
+      { collection: "cards", id: "new", before: null, after: { n: 4 } },
+    ]);
+    expect(plan.conflicts.map((c) => c.id)).toEqual(["old"]);
+  });
+
+  it("sees the batch's own writes: a create after a delete is no conflict, a second create is", () => {
+    const read = (): DocumentData => ({ n: 1 });
+    const recreate = planCommit(
+      [
+        { kind: "delete", collection: "cards", id: "x" },
+        { kind: "create", collection: "cards", id: "x", data: { n: 2 } },
+      ],
+      read,
+      now,
+    );
+    expect(recreate).toEqual({ changes: [{ collection: "cards", id: "x", before: { n: 1 }, after: { n: 2 } }], conflicts: [] });
+    const twice = planCommit(
+      [
+        { kind: "create", collection: "cards", id: "y", data: { n: 2 } },
+        { kind: "create", collection: "cards", id: "y", data: { n: 3 } },
+      ],
+      () => undefined,
+      now,
+    );
+    expect(twice.conflicts.map((c) => c.id)).toEqual(["y"]);
   });
 });
 

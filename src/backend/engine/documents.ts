@@ -1,6 +1,7 @@
-import type { Filter, Query, Write } from "../document-store";
+import type { AggregateResult, Aggregation, Filter, Query, QueryDocument, RangeFilter, Write } from "../document-store";
 import { StoreError } from "../errors";
 import { isIncrement, isServerTime, Timestamp, type DocumentData, type FieldValue, type WriteValue } from "../values";
+import { compareIds } from "./ids";
 import { MAX_DOCUMENT_BYTES } from "./validate";
 
 /** Filters that add a condition: those with a null value add none. */
@@ -15,8 +16,53 @@ export function valuesEqual(a: FieldValue | undefined, b: FieldValue | undefined
   return a === b;
 }
 
+/** How a stored value compares with a range bound's value: undefined when they are of different types. */
+function compareForRange(stored: FieldValue | undefined, bound: RangeFilter[2]): number | undefined {
+  if (bound instanceof Timestamp) return stored instanceof Timestamp ? stored.compare(bound) : undefined;
+  if (typeof bound === "number") return typeof stored === "number" ? stored - bound : undefined;
+  return typeof stored === "string" ? compareIds(stored, bound) : undefined;
+}
+
+function withinBound(stored: FieldValue | undefined, [, operator, value]: RangeFilter): boolean {
+  const order = compareForRange(stored, value);
+  if (order === undefined) return false;
+  switch (operator) {
+    case "<":
+      return order < 0;
+    case "<=":
+      return order <= 0;
+    case ">":
+      return order > 0;
+    case ">=":
+      return order >= 0;
+  }
+}
+
+const ownField = (data: DocumentData, field: string) => (Object.hasOwn(data, field) ? data[field] : undefined);
+
 export function matches(query: Query, data: DocumentData): boolean {
-  return activeFilters(query).every(([field, value]) => valuesEqual(data[field], value));
+  return (
+    activeFilters(query).every(([field, value]) => valuesEqual(ownField(data, field), value)) &&
+    (query.range ?? []).every((bound) => withinBound(ownField(data, bound[0]), bound))
+  );
+}
+
+/** The query's result from a collection's documents: those that match, by ascending id, up to its limit. */
+export function selectDocuments(query: Query, docs: Iterable<[string, DocumentData]>): QueryDocument[] {
+  const selected = [...docs].filter(([, data]) => matches(query, data)).sort(([a], [b]) => compareIds(a, b));
+  return selected.slice(0, query.limit ?? selected.length).map(([id, data]) => ({ id, data: { ...data } }));
+}
+
+/** Counts and sums over documents; a sum skips documents whose field is missing or not a number. */
+export function aggregateDocuments<A extends Aggregation>(docs: readonly QueryDocument[], aggregation: A): AggregateResult<A> {
+  const sum: Record<string, number> = {};
+  for (const field of aggregation.sum ?? []) {
+    sum[field] = docs.reduce((total, doc) => {
+      const value = ownField(doc.data, field);
+      return typeof value === "number" ? total + value : total;
+    }, 0);
+  }
+  return (aggregation.count ? { count: docs.length, sum } : { sum }) as AggregateResult<A>;
 }
 
 function resolve(value: WriteValue, previous: FieldValue | undefined, now: Timestamp): FieldValue {
@@ -36,6 +82,7 @@ export function applyWrite(write: Write, existing: DocumentData | undefined, now
     throw new StoreError("not-found", `No document to update: ${write.collection}/${write.id}`);
   }
   const base: DocumentData = write.kind === "update" ? { ...existing } : {};
+  // A create of an existing document is planned as the creation it asks for; the commit refuses it (see planCommit).
   for (const [field, value] of Object.entries(write.data)) {
     base[field] = resolve(value, write.kind === "update" ? existing?.[field] : undefined, now);
   }

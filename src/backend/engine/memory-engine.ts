@@ -1,9 +1,8 @@
-import type { Query, QueryDocument, Write } from "../document-store";
+import type { AggregateResult, Aggregation, Query, QueryDocument, Write } from "../document-store";
 import { Timestamp, type DocumentData } from "../values";
-import { planBatch, SubscriptionSet, type Change } from "./changes";
-import { matches } from "./documents";
-import { compareIds } from "./ids";
-import { checkBatch, checkQuery } from "./validate";
+import { conflictError, planCommit, SubscriptionSet, type Change } from "./changes";
+import { aggregateDocuments, selectDocuments } from "./documents";
+import { checkAggregation, checkBatch, checkQuery } from "./validate";
 
 /** The whole document store held in memory, synchronous; the memory adapter wraps it. */
 export class MemoryEngine {
@@ -19,17 +18,18 @@ export class MemoryEngine {
 
   query(query: Query): QueryDocument[] {
     checkQuery(query);
-    const docs = this.collections.get(query.collection);
-    if (!docs) return [];
-    return [...docs.entries()]
-      .filter(([, data]) => matches(query, data))
-      .sort(([a], [b]) => compareIds(a, b))
-      .map(([id, data]) => ({ id, data: { ...data } }));
+    return selectDocuments(query, this.collections.get(query.collection)?.entries() ?? []);
+  }
+
+  aggregate<A extends Aggregation>(query: Query, aggregation: A): AggregateResult<A> {
+    checkAggregation(aggregation);
+    return aggregateDocuments(this.query(query), aggregation);
   }
 
   commit(writes: readonly Write[]): Change[] {
     checkBatch(writes);
-    const changes = planBatch(writes, (c, id) => this.collections.get(c)?.get(id), this.clock());
+    const { changes, conflicts } = planCommit(writes, (c, id) => this.collections.get(c)?.get(id), this.clock());
+    if (conflicts.length > 0) throw conflictError(conflicts);
     for (const change of changes) {
       let docs = this.collections.get(change.collection);
       if (!docs) this.collections.set(change.collection, (docs = new Map()));

@@ -1,11 +1,12 @@
 import { COLLECTIONS, type CollectionName } from "../../domain/collections";
-import type { Query, Write } from "../document-store";
+import type { Aggregation, Query, RangeFilter, Write } from "../document-store";
 import { StoreError } from "../errors";
 import { isIncrement, isServerTime, Timestamp, type WriteData, type WriteValue } from "../values";
 import { isValidId } from "./ids";
 
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
-export const MAX_FILTERS = 2;
+export const MAX_FILTERS = 4;
+export const MAX_SUMS = 5;
 export const MAX_BATCH_WRITES = 500;
 const FIELD_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,127}$/;
 
@@ -53,12 +54,45 @@ export function checkWriteData(data: unknown): WriteData {
   return data as WriteData;
 }
 
+const LOWER: ReadonlySet<string> = new Set([">", ">="]);
+const UPPER: ReadonlySet<string> = new Set(["<", "<="]);
+
+function checkRange(range: unknown): void {
+  if (range === undefined) return;
+  if (!Array.isArray(range) || range.length < 1 || range.length > 2) {
+    throw new StoreError("invalid-argument", "A range condition is one or two bounds on one field.");
+  }
+  for (const bound of range as unknown[]) {
+    if (!Array.isArray(bound) || bound.length !== 3 || typeof bound[0] !== "string") {
+      throw new StoreError("invalid-argument", "A range bound is a field name, an operator and a value.");
+    }
+    const [field, operator, value] = bound as unknown as RangeFilter;
+    checkFieldName(field);
+    if (!LOWER.has(operator) && !UPPER.has(operator)) throw new StoreError("invalid-argument", "A range bound compares with <, <=, > or >=.");
+    if (!(typeof value === "string" || (typeof value === "number" && Number.isFinite(value)) || value instanceof Timestamp)) {
+      throw new StoreError("invalid-argument", "A range bound compares with a number, a text or a timestamp.");
+    }
+  }
+  const [first, second] = range as unknown as RangeFilter[];
+  if (second && (second[0] !== first[0] || LOWER.has(second[1]) === LOWER.has(first[1]))) {
+    throw new StoreError("invalid-argument", "A range condition has at most one lower and one upper bound, on one field.");
+  }
+}
+
+function checkLimit(limit: unknown): void {
+  if (limit !== undefined && !(typeof limit === "number" && Number.isSafeInteger(limit) && limit > 0)) {
+    throw new StoreError("invalid-argument", "A query's limit is a whole number above 0.");
+  }
+}
+
 export function checkQuery(query: Query): Query {
   checkCollection(query.collection);
   const where = query.where ?? [];
   if (!Array.isArray(where) || where.length > MAX_FILTERS) {
     throw new StoreError("invalid-argument", `A query takes at most ${MAX_FILTERS} equality filters.`);
   }
+  checkRange(query.range);
+  checkLimit(query.limit);
   for (const filter of where) {
     if (!Array.isArray(filter) || filter.length !== 2 || typeof filter[0] !== "string") {
       throw new StoreError("invalid-argument", "A filter is a field name and a value.");
@@ -76,7 +110,7 @@ export function checkWrite(write: Write): Write {
   checkCollection(write.collection);
   checkId(write.id);
   if (write.kind === "delete") return write;
-  if (write.kind !== "set" && write.kind !== "update") throw new StoreError("invalid-argument", "Unknown write kind.");
+  if (write.kind !== "set" && write.kind !== "create" && write.kind !== "update") throw new StoreError("invalid-argument", "Unknown write kind.");
   checkWriteData(write.data);
   return write;
 }
@@ -86,4 +120,16 @@ export function checkBatch(writes: readonly Write[]): readonly Write[] {
   if (writes.length > MAX_BATCH_WRITES) throw new StoreError("invalid-argument", `A batch holds at most ${MAX_BATCH_WRITES} writes.`);
   writes.forEach(checkWrite);
   return writes;
+}
+
+export function checkAggregation(aggregation: Aggregation): Aggregation {
+  if (typeof aggregation !== "object" || aggregation === null) throw new StoreError("invalid-argument", "An aggregation is an object.");
+  const { count, sum } = aggregation;
+  if (count !== undefined && count !== true) throw new StoreError("invalid-argument", "An aggregation's count is true or absent.");
+  if (sum !== undefined && (!Array.isArray(sum) || sum.length > MAX_SUMS || new Set(sum).size !== sum.length)) {
+    throw new StoreError("invalid-argument", `An aggregation sums at most ${MAX_SUMS} distinct fields.`);
+  }
+  (sum ?? []).forEach((field) => checkFieldName(String(field)));
+  if (!count && (sum ?? []).length === 0) throw new StoreError("invalid-argument", "An aggregation asks for a count or a sum.");
+  return aggregation;
 }

@@ -1,6 +1,6 @@
-import type { DocumentSnapshot, DocumentStore, Query, QueryDocument, Unsubscribe, Write } from "../document-store";
+import type { AggregateResult, Aggregation, DocumentSnapshot, DocumentStore, Query, QueryDocument, Unsubscribe, Write } from "../document-store";
 import { autoId } from "../engine/ids";
-import { checkBatch, checkCollection, checkId, checkQuery, checkWriteData } from "../engine/validate";
+import { checkAggregation, checkBatch, checkCollection, checkId, checkQuery, checkWriteData } from "../engine/validate";
 import type { WriteData } from "../values";
 import { decodeDocument, decodeStoredData, encodeData, encodeQuery, encodeWrite, type WireData, type WireDocument } from "../wire";
 import type { LiveConnection } from "./live-connection";
@@ -35,6 +35,10 @@ export class LocalDocumentStore implements DocumentStore {
     await this.client.store("PUT", documentPath(collection, id), { data: wireData(data) });
   }
 
+  async create(collection: string, id: string, data: WriteData): Promise<void> {
+    await this.batch([{ kind: "create", collection, id, data }]);
+  }
+
   async add(collection: string, data: WriteData): Promise<string> {
     const answer = await this.client.store<{ id: string }>("POST", documentPath(collection), { data: wireData(data) });
     return answer.id;
@@ -59,6 +63,11 @@ export class LocalDocumentStore implements DocumentStore {
   async getAll(query: Query): Promise<QueryDocument[]> {
     const answer = await this.client.store<{ docs: WireDocument[] }>("POST", "/api/query", encodeQuery(checkQuery(query)));
     return answer.docs.map(decodeDocument);
+  }
+
+  async aggregate<A extends Aggregation>(query: Query, aggregation: A): Promise<AggregateResult<A>> {
+    const { count, sum } = checkAggregation(aggregation);
+    return this.client.store<AggregateResult<A>>("POST", "/api/aggregate", { query: encodeQuery(checkQuery(query)), count, sum });
   }
 
   watch(query: Query, onNext: (docs: QueryDocument[]) => void, onError?: (error: Error) => void): Unsubscribe {

@@ -1,6 +1,6 @@
 import type { Account, AuthService } from "../auth-service";
 import type { Backend } from "../backend";
-import type { DocumentSnapshot, DocumentStore, Query, QueryDocument, Unsubscribe, Write } from "../document-store";
+import type { AggregateResult, Aggregation, DocumentSnapshot, DocumentStore, Query, QueryDocument, Unsubscribe, Write } from "../document-store";
 import { AuthError, StoreError } from "../errors";
 import type { FileStore } from "../file-store";
 import { autoId } from "../engine/ids";
@@ -81,6 +81,10 @@ export class MemoryDocumentStore implements DocumentStore {
     return this.run("set", () => void this.engine.commit([{ kind: "set", collection, id, data }]));
   }
 
+  create(collection: string, id: string, data: WriteData): Promise<void> {
+    return this.run("create", () => void this.engine.commit([{ kind: "create", collection, id, data }]));
+  }
+
   add(collection: string, data: WriteData): Promise<string> {
     return this.run("add", () => {
       const id = autoId();
@@ -107,6 +111,10 @@ export class MemoryDocumentStore implements DocumentStore {
 
   getAll(query: Query): Promise<QueryDocument[]> {
     return this.run("getAll", () => this.engine.query(query));
+  }
+
+  aggregate<A extends Aggregation>(query: Query, aggregation: A): Promise<AggregateResult<A>> {
+    return this.run("aggregate", () => this.engine.aggregate(query, aggregation));
   }
 
   watch(query: Query, onNext: (docs: QueryDocument[]) => void, onError?: (error: Error) => void): Unsubscribe {
