@@ -1,0 +1,46 @@
+import { useMemo, useState } from "react";
+import { useBackend } from "../../context/backend-context";
+import { useLoad } from "../../hooks/use-load";
+import { AGENT_CUSTOMER_SEARCH } from "../../lib/agent-searches";
+import { profileText } from "../../lib/profile-lines";
+import { searchEntries } from "../../lib/search";
+import { AgentServices } from "../../services/agent-services";
+import { AuthServices } from "../../services/auth-services";
+import { ListFrame } from "../../widgets/list-frame";
+import { LoadingIndicator } from "../../widgets/loading-indicator";
+import { NotificationItem } from "../../widgets/notification-item";
+import { TextBox } from "../../widgets/text-box";
+
+/** The agent's customers: the other users who carry the agent's pin, numbered, with a search. */
+export function AgentCustomers() {
+  const backend = useBackend();
+  const services = useMemo(() => new AgentServices(backend), [backend]);
+  const [query, setQuery] = useState("");
+
+  const { state } = useLoad(async () => {
+    const agent = await new AuthServices(backend).getUserData();
+    if (!agent) return null;
+    const pin = typeof agent.pin === "string" ? agent.pin : "";
+    return { agent, customers: await services.customersOf({ uid: agent.uid, pin }, new Date()) };
+  }, [backend, services]);
+
+  if (state.status !== "ready") return <LoadingIndicator />;
+  const notice = (text: string) => <TextBox text={text} centered backgroundColor="transparent" />;
+  if (!state.value) return notice("Current user not found");
+  const { agent, customers } = state.value;
+  if (agent.userProfile !== "Agent") return notice("Access restricted to Agents only");
+
+  const shown = searchEntries(customers, query, AGENT_CUSTOMER_SEARCH);
+  return (
+    <ListFrame
+      heading={`${profileText(agent, "firstName")}'s Customers (${shown.length})`}
+      search={{ value: query, onChange: setQuery, hint: "Search customers by name, phone, or pin" }}
+      entries={shown}
+      entryKey={(customer) => customer.id}
+      renderEntry={(customer, index) => (
+        <NotificationItem title={`${index + 1}. ${customer.phoneNumber}`} content={`${customer.firstName} ${customer.lastName}`} />
+      )}
+    />
+  );
+}
+
