@@ -4,7 +4,7 @@ import { autoId } from "../../src/backend/engine/ids";
 import { checkCollection, checkId, checkQuery } from "../../src/backend/engine/validate";
 import { StoreError } from "../../src/backend/errors";
 import { decodeQuery, decodeWrite, decodeWriteData, encodeData } from "../../src/backend/wire";
-import { checkAccess } from "../access-check";
+import { checkAccess } from "../../src/policy/check-access";
 import { bodyObject } from "./request-body";
 import { requesterOf } from "./requester";
 import type { ServerContext } from "./server-context";

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { StoreError } from "../../src/backend/errors";
-import { checkAccess } from "../access-check";
+import { checkAccess } from "../../src/policy/check-access";
 import { MAX_FILE_BYTES } from "../files/disk-file-store";
 import { checkFilePath, isDownloadToken } from "../files/file-paths";
 import { requesterOf } from "./requester";

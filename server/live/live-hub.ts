@@ -3,7 +3,7 @@ import { SubscriptionSet, type Change } from "../../src/backend/engine/changes";
 import { checkQuery } from "../../src/backend/engine/validate";
 import { StoreError } from "../../src/backend/errors";
 import { decodeQuery, encodeQuery } from "../../src/backend/wire";
-import { checkAccess } from "../access-check";
+import { checkAccess } from "../../src/policy/check-access";
 import type { Sessions } from "../auth/sessions";
 import { errorBody } from "../error-body";
 import type { Authorize, Requester } from "../../src/policy/types";
