@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { AuthError, StoreError, type StoreErrorCode } from "../../src/backend/errors";
 import { errorBody } from "../error-body";
 
@@ -18,6 +18,7 @@ function fromFramework(error: FastifyError): StoreError | undefined {
   const status = error.statusCode ?? 500;
   if (status === 413) return new StoreError("resource-exhausted", "The request body is too large.");
   if (status === 415) return new StoreError("invalid-argument", "Unsupported content type.");
+  if (error.validation) return new StoreError("invalid-argument", `The request does not fit: ${error.message}`);
   if (error.code === "FST_ERR_CTP_INVALID_JSON_BODY" || error instanceof SyntaxError) {
     return new StoreError("invalid-argument", "The request body is not valid JSON.");
   }
@@ -29,6 +30,12 @@ export function statusOf(error: unknown): number {
   if (error instanceof StoreError) return STORE_STATUS[error.code];
   if (error instanceof AuthError) return error.code === "too-many-requests" ? 429 : 400;
   return 500;
+}
+
+/** Fastify's refusals before routing (a path parameter over its length, an address it cannot decode). */
+export function frameworkErrorReply(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const refusal = new StoreError("invalid-argument", error.code === "FST_ERR_MAX_PARAM_LENGTH" ? "A path segment is too long." : "The address is malformed.");
+  void reply.code(400).send(errorBody(refusal));
 }
 
 /** Every failure answers `{code, message}` with a fitting status; faults of the server are logged, not shown. */

@@ -96,7 +96,7 @@ export class LiveHub {
   private requesterOf(sessionKey: string | null): Requester | typeof ENDED {
     if (sessionKey === null) return null;
     const account = this.sessions.accountOfKey(sessionKey);
-    return account ? { uid: account.uid } : ENDED;
+    return account ? { uid: account.uid, email: account.email } : ENDED;
   }
 }
 

@@ -1,7 +1,7 @@
 import type { Filter, Query, Write } from "../document-store";
 import { StoreError } from "../errors";
 import { isIncrement, isServerTime, Timestamp, type DocumentData, type FieldValue, type WriteValue } from "../values";
-import { MAX_DOCUMENT_BYTES } from "./validate";
+import { checkNumber, MAX_DOCUMENT_BYTES } from "./validate";
 
 /** Filters that add a condition: those with a null value add none. */
 export function activeFilters(query: Query): Filter[] {
@@ -19,9 +19,13 @@ export function matches(query: Query, data: DocumentData): boolean {
   return activeFilters(query).every(([field, value]) => valuesEqual(data[field], value));
 }
 
-function resolve(value: WriteValue, previous: FieldValue | undefined, now: Timestamp): FieldValue {
+function resolve(field: string, value: WriteValue, previous: FieldValue | undefined, now: Timestamp): FieldValue {
   if (isServerTime(value)) return now;
-  if (isIncrement(value)) return (typeof previous === "number" ? previous : 0) + value.by;
+  if (isIncrement(value)) {
+    const sum = (typeof previous === "number" ? previous : 0) + value.by;
+    checkNumber(field, sum);
+    return sum;
+  }
   if (value instanceof Date) return Timestamp.fromDate(value);
   return value;
 }
@@ -37,7 +41,7 @@ export function applyWrite(write: Write, existing: DocumentData | undefined, now
   }
   const base: DocumentData = write.kind === "update" ? { ...existing } : {};
   for (const [field, value] of Object.entries(write.data)) {
-    base[field] = resolve(value, write.kind === "update" ? existing?.[field] : undefined, now);
+    base[field] = resolve(field, value, write.kind === "update" ? existing?.[field] : undefined, now);
   }
   if (documentSize(write.id, base) > MAX_DOCUMENT_BYTES) {
     throw new StoreError("invalid-argument", "A document is at most 1 MiB.");
