@@ -2,7 +2,9 @@ import type { FastifyInstance } from "fastify";
 import type { Sessions } from "../auth/sessions";
 import { fromThisOrigin } from "../http/same-origin";
 import { SESSION_COOKIE } from "../http/session-cookies";
-import type { LiveHub } from "./live-hub";
+import { LIVE_LIMITS, type LiveHub } from "./live-hub";
+
+const POLICY_VIOLATION = 1008;
 
 export type LiveRouteOptions = { readonly hub: LiveHub; readonly sessions: Sessions; readonly publicUrl: () => string };
 
@@ -24,12 +26,22 @@ export async function liveRoute(app: FastifyInstance, { hub, sessions, publicUrl
       const connection = hub.connect(
         {
           send: (text) => socket.send(text),
+          close: (code, reason) => socket.close(code, reason),
           get isOpen() {
             return socket.readyState === socket.OPEN;
+          },
+          get bufferedAmount() {
+            return socket.bufferedAmount;
           },
         },
         sessionKey,
       );
+      if (!connection) {
+        const message = `A session holds at most ${LIVE_LIMITS.socketsPerSession} live-query sockets.`;
+        socket.send(JSON.stringify({ type: "error", sub: -1, code: "resource-exhausted", message }));
+        socket.close(POLICY_VIOLATION, "Too many sockets.");
+        return;
+      }
       socket.on("message", (data) => connection.receive(data.toString()));
       socket.on("close", () => connection.closed());
     },
