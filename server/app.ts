@@ -98,6 +98,8 @@ export function createServer(options: ServerOptions): KarveloServer {
     // A JSON body is taken as sent: a number where text belongs is refused, not turned into text.
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: frameworkErrorReply,
+    // A request that arrives on an open connection while the server stops is answered (and its connection closed).
+    return503OnClosing: false,
     requestTimeout: timeouts.request,
     keepAliveTimeout: timeouts.keepAlive,
     // Node checks the header and request timeouts this often (every 30 s unless told).
