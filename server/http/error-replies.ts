@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { AuthError, StoreError, type StoreErrorCode } from "../../src/backend/errors";
 import { errorBody } from "../error-body";
+import { storageFault } from "../store/storage-faults";
 
 const STORE_STATUS: Record<StoreErrorCode, number> = {
   "invalid-argument": 400,
@@ -41,8 +42,9 @@ export function frameworkErrorReply(error: FastifyError, _request: FastifyReques
 /** Every failure answers `{code, message}` with a fitting status; faults of the server are logged, not shown. */
 export function registerErrorReplies(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const known = error instanceof StoreError || error instanceof AuthError ? error : fromFramework(error);
-    if (!known) request.log.error({ err: error }, "request failed");
+    const disk = storageFault(error);
+    const known = error instanceof StoreError || error instanceof AuthError ? error : (disk ?? fromFramework(error));
+    if (!known || disk) request.log.error({ err: error }, "request failed");
     return reply.code(statusOf(known ?? error)).send(errorBody(known ?? error));
   });
 }
