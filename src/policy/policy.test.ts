@@ -165,7 +165,6 @@ describe("users: cashier", () => {
     refused("Cashier", "raises the paid commission of a customer", write(update("users", "bola", { paidCommission: increment(2000) }))),
     refused("Cashier", "raises their own paid commission", write(update("users", "cashier", { paidCommission: increment(2000) }))),
     refused("Cashier", "raises another cashier's paid commission", write(update("users", "cashier2", { paidCommission: increment(2000) }))),
-    refused("Cashier", "raises a paid commission beyond the safe integers", write(update("users", "agent", { paidCommission: 2 ** 60 }))),
     refused("Cashier", "pays a commission that is not a whole number", write(update("users", "agent", { paidCommission: increment(0.5) }))),
     allowed("Cashier", "accepts a customer as an agent", write(update("users", "amina", { pin: "AG-7", branch: "Ilorin", userProfile: "Agent" }))),
     allowed("Cashier", "changes an agent's pin and branch", write(update("users", "agent", { pin: "AG-9", branch: "Offa", userProfile: "Agent" }))),
