@@ -22,15 +22,17 @@ async function waitUntilServing(url: string, server: { exitCode: number | null }
 }
 
 /**
- * Builds the application and starts the real bundled server with the demo data set in a temporary folder
+ * Builds the application and the server, and starts the real bundled server with the demo data set in a temporary folder
  * (the demo command fills `demo-data` under its working folder), then stops it and removes the folder at the end.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const build = spawnSync(path.join(root, "node_modules/.bin/vite"), ["build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
   if (build.status !== 0) throw new Error("vite build failed");
+  const serverBuild = spawnSync(path.join(root, "node_modules/.bin/tsx"), [path.join(root, "scripts/build-server.ts")], { cwd: root, stdio: "inherit" });
+  if (serverBuild.status !== 0) throw new Error("the server build failed");
 
   const dataDir = mkdtempSync(path.join(tmpdir(), "karvelo-e2e-"));
-  const server = spawn(path.join(root, "node_modules/.bin/tsx"), [path.join(root, "server/cli.ts"), "demo"], {
+  const server = spawn(process.execPath, [path.join(root, "dist-server/cli.js"), "demo"], {
     cwd: dataDir,
     env: { ...process.env, KARVELO_DATA_DIR: path.join(dataDir, "demo-data"), KARVELO_PORT: String(E2E_PORT), KARVELO_HOST: "127.0.0.1" },
     stdio: ["ignore", "pipe", "inherit"],

@@ -11,16 +11,18 @@ import { Authentication } from "./auth/authentication";
 import { consoleResetMailer, smtpResetMailer } from "./auth/reset-mailer";
 import { DiskFileStore } from "./files/disk-file-store";
 import { registerAppRoutes } from "./http/app-routes";
-import { registerAuthRoutes } from "./http/auth-routes";
-import { registerDocumentRoutes } from "./http/document-routes";
-import { registerErrorReplies } from "./http/error-replies";
-import { fileRoutes } from "./http/file-routes";
+import { authRoutes } from "./http/auth-routes";
+import { documentRoutes } from "./http/document-routes";
+import { frameworkErrorReply, registerErrorReplies } from "./http/error-replies";
+import { downloadRoutes, fileRoutes } from "./http/file-routes";
 import { loggedRequest } from "./http/request-log";
+import { requesterPlugin } from "./http/requester";
 import { resetPageRoutes } from "./http/reset-page-routes";
+import { guardCrossSiteRequests } from "./http/same-origin";
 import { addSecurityHeaders } from "./http/security-headers";
 import type { ServerContext } from "./http/server-context";
 import { LiveHub } from "./live/live-hub";
-import { registerLiveRoute } from "./live/live-route";
+import { liveRoute } from "./live/live-route";
 import { authorize } from "../src/policy";
 import { openDatabase } from "./store/database";
 import { SqliteDocumentStore } from "./store/sqlite-document-store";
@@ -40,7 +42,22 @@ export type ServerOptions = {
   readonly staticDir?: string;
   /** Milliseconds since the epoch; the server's time for documents, sessions, reset links and the sign-in throttle. */
   readonly clock?: () => number;
+  readonly timeouts?: Partial<Timeouts>;
 };
+
+/** How long, in milliseconds, a client may take, and how long a graceful stop waits for the requests under way. */
+export type Timeouts = {
+  /** To send a request's headers. */
+  readonly headers: number;
+  /** To send a whole request, body included. */
+  readonly request: number;
+  /** Between two requests on one connection. */
+  readonly keepAlive: number;
+  /** For the requests under way when the server stops; what is left then is cut off. */
+  readonly stop: number;
+};
+
+export const TIMEOUTS: Timeouts = { headers: 10_000, request: 30_000, keepAlive: 5_000, stop: 10_000 };
 
 export type KarveloServer = {
   /** Where the server listens (known once it listens, when the port was 0). */
@@ -59,6 +76,9 @@ export type KarveloServer = {
 };
 
 const JSON_BODY_LIMIT = 1.5 * 1024 * 1024;
+/** Longer than any id, so that an id that is too long meets the route's own check and its clear answer. */
+const MAX_PARAM_LENGTH = 256;
+const GOING_AWAY = 1001;
 const DEFAULT_STATIC_DIR = path.resolve(import.meta.dirname, "..", "dist");
 
 export function createServer(options: ServerOptions): KarveloServer {
@@ -70,10 +90,22 @@ export function createServer(options: ServerOptions): KarveloServer {
 
   const db = openDatabase(options.dataDir);
   const store = new SqliteDocumentStore(db, () => Timestamp.fromMillis(clock()));
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.quiet ? false : { serializers: { req: loggedRequest } },
     bodyLimit: JSON_BODY_LIMIT,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    // A JSON body is taken as sent: a number where text belongs is refused, not turned into text.
+    ajv: { customOptions: { coerceTypes: false } },
+    frameworkErrors: frameworkErrorReply,
+    // A request that arrives on an open connection while the server stops is answered (and its connection closed).
+    return503OnClosing: false,
+    requestTimeout: timeouts.request,
+    keepAliveTimeout: timeouts.keepAlive,
+    // Node checks the header and request timeouts this often (every 30 s unless told).
+    http: { connectionsCheckingInterval: Math.min(1000, timeouts.headers / 2) },
   });
+  app.server.headersTimeout = timeouts.headers;
   const auth = new Authentication(db, {
     clock,
     enumerationProtection: options.enumerationProtection ?? true,
@@ -89,6 +121,8 @@ export function createServer(options: ServerOptions): KarveloServer {
     files,
     authorize,
     cookies: { secure: (options.publicUrl ?? "").startsWith("https:") },
+    clock: () => Timestamp.fromMillis(clock()),
+    publicUrl,
   };
 
   let closing: Promise<void> | undefined;
@@ -99,16 +133,24 @@ export function createServer(options: ServerOptions): KarveloServer {
   });
   addSecurityHeaders(app);
   registerErrorReplies(app);
+  guardCrossSiteRequests(app, publicUrl);
   app.register(fastifyCookie);
-  app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
-  app.register(async (scope) => {
-    registerAuthRoutes(scope, context);
-    registerDocumentRoutes(scope, context);
-    registerLiveRoute(scope, hub, auth.sessions, publicUrl);
-    await scope.register(fileRoutes, context);
-    await scope.register(resetPageRoutes, context);
-    await registerAppRoutes(scope, options.staticDir ?? DEFAULT_STATIC_DIR);
+  app.register(requesterPlugin, { sessions: auth.sessions });
+  registerAppRoutes(app, options.staticDir ?? DEFAULT_STATIC_DIR);
+  app.register(fastifyWebsocket, {
+    options: { maxPayload: 1024 * 1024 },
+    // Live queries end with "going away", so that clients tell a stopping server from a broken connection.
+    preClose(done) {
+      for (const client of this.websocketServer.clients) client.close(GOING_AWAY, "The server is stopping.");
+      done();
+    },
   });
+  app.register(authRoutes, { ...context, prefix: "/api/auth" });
+  app.register(documentRoutes, { ...context, prefix: "/api" });
+  app.register(fileRoutes, { ...context, prefix: "/api/files" });
+  app.register(liveRoute, { hub, sessions: auth.sessions, publicUrl, prefix: "/api" });
+  app.register(downloadRoutes, { ...context, prefix: "/files" });
+  app.register(resetPageRoutes, { ...context, prefix: "/__/auth" });
 
   return {
     get url() {
@@ -121,10 +163,17 @@ export function createServer(options: ServerOptions): KarveloServer {
       return listeningUrl;
     },
     close() {
-      closing ??= app.close().then(() => {
-        hub.close();
-        db.close();
-      });
+      closing ??= (async () => {
+        // Requests still under way after the grace period (a body that never ends, say) are cut off.
+        const cutOff = setTimeout(() => app.server.closeAllConnections(), timeouts.stop);
+        try {
+          await app.close();
+        } finally {
+          clearTimeout(cutOff);
+          hub.close();
+          db.close();
+        }
+      })();
       return closing;
     },
     accounts: {

@@ -5,9 +5,14 @@ import { authErrors, checkEmail, checkNewPassword, emailKey } from "./auth-error
 import { KnownDevices } from "./known-devices";
 import { hashPassword, prepareDummyHash, verifyAgainstDummy, verifyPassword } from "./passwords";
 import { PasswordResets } from "./password-resets";
+import { ResetRequests } from "./reset-requests";
 import type { ResetMailer } from "./reset-mailer";
 import { Sessions } from "./sessions";
 import { SignInThrottle } from "./sign-in-throttle";
+import { WindowThrottle } from "./window-throttle";
+
+/** Accounts one client address may create per hour. */
+export const SIGN_UPS_PER_HOUR = 100;
 
 export type AuthenticationOptions = {
   readonly clock: () => number;
@@ -32,6 +37,8 @@ export class Authentication {
   private readonly devices: KnownDevices;
   private readonly resets: PasswordResets;
   private readonly throttle: SignInThrottle;
+  private readonly resetRequests: ResetRequests;
+  private readonly signUps: WindowThrottle;
 
   constructor(
     db: SqliteDatabase,
@@ -42,11 +49,14 @@ export class Authentication {
     this.devices = new KnownDevices(db);
     this.resets = new PasswordResets(db, options.clock);
     this.throttle = new SignInThrottle(options.clock);
+    this.resetRequests = new ResetRequests(db, options.clock);
+    this.signUps = new WindowThrottle(options.clock, SIGN_UPS_PER_HOUR, 60 * 60 * 1000);
     // Now rather than at the first sign-in for an unknown e-mail, which would take twice as long (a failure shows there).
     prepareDummyHash().catch(() => undefined);
   }
 
   async signUp(email: string, password: string, client: Client): Promise<SignedIn> {
+    if (!this.signUps.take(client.address)) throw authErrors.tooManyRequests();
     const account = await this.accounts.create(email, password);
     return this.startSession(account, client);
   }
@@ -73,15 +83,23 @@ export class Authentication {
     };
   }
 
-  /** Sends a reset link. With enumeration protection an unknown e-mail gets the same answer and no mail. */
-  requestReset(email: string): void {
-    const account = this.accounts.findByEmail(checkEmail(email));
+  /**
+   * Sends a reset link. With enumeration protection an unknown e-mail gets the same answer and no mail, after the
+   * same work: the request is logged on disk either way, and the mail goes out in the background.
+   */
+  requestReset(email: string, client: Client): void {
+    const key = emailKey(checkEmail(email));
+    if (this.resetRequests.isBlocked(key, client.address)) throw authErrors.tooManyRequests();
+    const account = this.accounts.findByEmail(key);
+    let token = "";
+    this.resetRequests.record(key, client.address, () => {
+      if (account) token = this.resets.issue(account.uid);
+    });
     if (!account) {
       if (this.options.enumerationProtection) return;
       throw authErrors.userNotFound();
     }
-    const link = `${this.options.resetPageUrl()}?token=${encodeURIComponent(this.resets.issue(account.uid))}`;
-    // Sent in the background, so that the answer takes as long whether the account exists or not.
+    const link = `${this.options.resetPageUrl()}?token=${encodeURIComponent(token)}`;
     this.options.mailer(account.email, link).catch(this.options.onMailFailure);
   }
 

@@ -8,15 +8,20 @@ import { hashToken, randomToken } from "./tokens";
 export class KnownDevices {
   private readonly insert;
   private readonly lookup;
+  private readonly issued;
 
   constructor(db: SqliteDatabase) {
     this.insert = db.prepare<[string, string]>("INSERT OR IGNORE INTO known_devices (token_hash, uid) VALUES (?, ?)");
     this.lookup = db.prepare<[string, string], { uid: string }>("SELECT uid FROM known_devices WHERE token_hash = ? AND uid = ?");
+    this.issued = db.prepare<[string], { uid: string }>("SELECT uid FROM known_devices WHERE token_hash = ? LIMIT 1");
   }
 
-  /** Marks the browser as known to the account; yields the token its cookie should hold (its own, or a new one). */
+  /**
+   * Marks the browser as known to the account; yields the token its cookie should hold: its own when this server
+   * issued it, a new one otherwise, so that nobody can choose the token a browser will be known by.
+   */
   remember(token: string | undefined, uid: string): string {
-    const kept = token && /^[A-Za-z0-9_-]{22}$/.test(token) ? token : randomToken(16);
+    const kept = token && this.issued.get(hashToken(token)) ? token : randomToken(16);
     this.insert.run(hashToken(kept), uid);
     return kept;
   }

@@ -17,13 +17,12 @@ function setCacheHeaders(reply: FastifyReply, filePath: string): void {
 
 /**
  * Serves the built application when there is one. An unknown path that could be one of the application's routes
- * (/admin-home, /login, …) gets index.html; everything else unknown answers "not-found".
+ * (/admin-home, /login, …) gets index.html; everything else unknown answers "not-found". Set on the root before the
+ * route plugins, whose prefixes take it over.
  */
-export async function registerAppRoutes(app: FastifyInstance, staticDir: string): Promise<void> {
+export function registerAppRoutes(app: FastifyInstance, staticDir: string): void {
   const hasApp = fs.existsSync(path.join(staticDir, "index.html"));
-  if (hasApp) {
-    await app.register(fastifyStatic, { root: staticDir, cacheControl: false, setHeaders: setCacheHeaders });
-  }
+  if (hasApp) app.register(fastifyStatic, { root: staticDir, cacheControl: false, setHeaders: setCacheHeaders });
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split("?")[0];
     const appRoute = (request.method === "GET" || request.method === "HEAD") && !SERVER_PATHS.test(urlPath) && !looksLikeFile(urlPath);

@@ -1,17 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Client } from "../auth/authentication";
-import { bodyObject, stringField } from "./request-body";
+import { Credentials, ResetRequest } from "./schemas";
 import type { ServerContext } from "./server-context";
 import { clearSessionCookie, deviceTokenOf, sessionTokenOf, setSignedInCookies } from "./session-cookies";
 
 const clientOf = (request: FastifyRequest): Client => ({ address: request.ip, deviceToken: deviceTokenOf(request) });
 
-const credentials = (body: unknown) => {
-  const fields = bodyObject(body);
-  return { email: stringField(fields, "email"), password: stringField(fields, "password") };
-};
-
-export function registerAuthRoutes(app: FastifyInstance, { auth, cookies }: ServerContext): void {
+/** Accounts and sessions, under /api/auth. */
+export async function authRoutes(app: FastifyInstance, { auth, cookies }: ServerContext): Promise<void> {
   // Signing in replaces whatever session the browser held.
   const endPrevious = (request: FastifyRequest) => {
     const previous = sessionTokenOf(request);
@@ -19,27 +15,27 @@ export function registerAuthRoutes(app: FastifyInstance, { auth, cookies }: Serv
   };
 
   // Creating an account signs it in, so both routes end the same way.
-  const signingIn = (method: "signUp" | "signIn") => async (request: FastifyRequest, reply: FastifyReply) => {
-    const { email, password } = credentials(request.body);
+  const signingIn = (method: "signUp" | "signIn") => async (request: FastifyRequest<{ Body: Credentials }>, reply: FastifyReply) => {
+    const { email, password } = request.body;
     const signedIn = await auth[method](email, password, clientOf(request));
     endPrevious(request);
     setSignedInCookies(reply, signedIn, cookies);
     return signedIn.account;
   };
 
-  app.post("/api/auth/sign-up", signingIn("signUp"));
-  app.post("/api/auth/sign-in", signingIn("signIn"));
+  app.post("/sign-up", { schema: { body: Credentials } }, signingIn("signUp"));
+  app.post("/sign-in", { schema: { body: Credentials } }, signingIn("signIn"));
 
-  app.post("/api/auth/sign-out", async (request, reply) => {
+  app.post("/sign-out", async (request, reply) => {
     endPrevious(request);
     clearSessionCookie(reply, cookies);
     return {};
   });
 
-  app.get("/api/auth/me", async (request) => ({ account: auth.sessions.accountOf(sessionTokenOf(request)) }));
+  app.get("/me", async (request) => ({ account: request.requester }));
 
-  app.post("/api/auth/reset-request", async (request) => {
-    auth.requestReset(stringField(bodyObject(request.body), "email"));
+  app.post<{ Body: ResetRequest }>("/reset-request", { schema: { body: ResetRequest } }, async (request) => {
+    auth.requestReset(request.body.email, clientOf(request));
     return {};
   });
 }

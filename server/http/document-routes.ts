@@ -1,77 +1,81 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Write } from "../../src/backend/document-store";
 import { autoId } from "../../src/backend/engine/ids";
-import { checkCollection, checkId, checkQuery } from "../../src/backend/engine/validate";
+import { checkQuery } from "../../src/backend/engine/validate";
 import { StoreError } from "../../src/backend/errors";
 import { decodeAggregation, decodeQuery, decodeWrite, decodeWriteData, encodeData } from "../../src/backend/wire";
-import { checkAccess } from "../access-check";
-import { bodyObject } from "./request-body";
-import { requesterOf } from "./requester";
+import { checkAccess, judgeBeforeNotFound } from "../../src/policy/check-access";
+import { AggregateBody, BatchBody, CollectionParams, DocumentParams, QueryBody, WriteBody } from "./schemas";
 import type { ServerContext } from "./server-context";
 
-type DocParams = { collection: string; id: string };
+type WriteRequest = FastifyRequest<{ Params: DocumentParams; Body: WriteBody }>;
 
-export function registerDocumentRoutes(app: FastifyInstance, context: ServerContext): void {
-  const { store, auth, authorize } = context;
+/** Documents, batches and queries, under /api. */
+export async function documentRoutes(app: FastifyInstance, { store, authorize, clock }: ServerContext): Promise<void> {
   const read = (collection: string, id: string) => store.read(collection, id);
 
   /** Commits the writes in one transaction if the access policy allows them as a whole. */
   const commit = (request: FastifyRequest, writes: Write[]) => {
-    const requester = requesterOf(request, auth.sessions);
-    store.commit(writes, (changes, now) => checkAccess(authorize, requester, { kind: "write", changes, now }, read));
+    const { requester } = request;
+    try {
+      store.commit(writes, (changes, now) => checkAccess(authorize, requester, { kind: "write", changes, now }, read));
+    } catch (error) {
+      if (error instanceof StoreError && error.code === "not-found") judgeBeforeNotFound(authorize, requester, writes, read, clock());
+      throw error;
+    }
   };
+  const dataOf = (request: WriteRequest) => decodeWriteData(request.body.data);
+  const docSchema = { schema: { params: DocumentParams } };
+  const writeSchema = { schema: { params: DocumentParams, body: WriteBody } };
 
-  const target = (params: DocParams) => ({ collection: checkCollection(params.collection), id: checkId(params.id) });
-  const dataOf = (body: unknown) => decodeWriteData(bodyObject(body).data);
-
-  app.get<{ Params: DocParams }>("/api/docs/:collection/:id", async (request) => {
-    const { collection, id } = target(request.params);
+  app.get<{ Params: DocumentParams }>("/docs/:collection/:id", docSchema, async (request) => {
+    const { collection, id } = request.params;
     const doc = store.read(collection, id);
-    checkAccess(authorize, requesterOf(request, auth.sessions), { kind: "get", collection, id, doc }, read);
+    checkAccess(authorize, request.requester, { kind: "get", collection, id, doc }, read);
     return { id, exists: doc !== undefined, data: doc ? encodeData(doc) : null };
   });
 
-  app.put<{ Params: DocParams }>("/api/docs/:collection/:id", async (request) => {
-    commit(request, [{ kind: "set", ...target(request.params), data: dataOf(request.body) }]);
+  app.put("/docs/:collection/:id", writeSchema, async (request: WriteRequest) => {
+    commit(request, [{ kind: "set", ...request.params, data: dataOf(request) }]);
     return {};
   });
 
-  app.patch<{ Params: DocParams }>("/api/docs/:collection/:id", async (request) => {
-    commit(request, [{ kind: "update", ...target(request.params), data: dataOf(request.body) }]);
+  app.patch("/docs/:collection/:id", writeSchema, async (request: WriteRequest) => {
+    commit(request, [{ kind: "update", ...request.params, data: dataOf(request) }]);
     return {};
   });
 
-  app.delete<{ Params: DocParams }>("/api/docs/:collection/:id", async (request) => {
-    commit(request, [{ kind: "delete", ...target(request.params) }]);
+  app.delete<{ Params: DocumentParams }>("/docs/:collection/:id", docSchema, async (request) => {
+    commit(request, [{ kind: "delete", ...request.params }]);
     return {};
   });
 
-  app.post<{ Params: { collection: string } }>("/api/docs/:collection", async (request) => {
-    const collection = checkCollection(request.params.collection);
-    const id = autoId();
-    commit(request, [{ kind: "set", collection, id, data: dataOf(request.body) }]);
-    return { id };
-  });
+  app.post<{ Params: CollectionParams; Body: WriteBody }>(
+    "/docs/:collection",
+    { schema: { params: CollectionParams, body: WriteBody } },
+    async (request) => {
+      const id = autoId();
+      commit(request, [{ kind: "set", collection: request.params.collection, id, data: decodeWriteData(request.body.data) }]);
+      return { id };
+    },
+  );
 
-  app.post("/api/batch", async (request) => {
-    const writes = bodyObject(request.body).writes;
-    if (!Array.isArray(writes)) throw new StoreError("invalid-argument", "A batch is a list of writes.");
-    commit(request, writes.map(decodeWrite));
+  app.post<{ Body: BatchBody }>("/batch", { schema: { body: BatchBody } }, async (request) => {
+    commit(request, request.body.writes.map(decodeWrite));
     return {};
   });
 
-  app.post("/api/query", async (request, reply) => {
-    const query = checkQuery(decodeQuery(bodyObject(request.body)));
-    checkAccess(authorize, requesterOf(request, auth.sessions), { kind: "query", query }, read);
+  app.post<{ Body: QueryBody }>("/query", { schema: { body: QueryBody } }, async (request, reply) => {
+    const query = checkQuery(decodeQuery(request.body));
+    checkAccess(authorize, request.requester, { kind: "query", query }, read);
     return reply.type("application/json; charset=utf-8").send(`{"docs":${store.queryJson(query)}}`);
   });
 
-  app.post("/api/aggregate", async (request) => {
-    const body = bodyObject(request.body);
-    const query = checkQuery(decodeQuery(body.query));
-    const aggregation = decodeAggregation(body);
+  app.post<{ Body: AggregateBody }>("/aggregate", { schema: { body: AggregateBody } }, async (request) => {
+    const query = checkQuery(decodeQuery(request.body.query));
+    const aggregation = decodeAggregation(request.body);
     // Figures over documents are allowed exactly as reading them would be.
-    checkAccess(authorize, requesterOf(request, auth.sessions), { kind: "query", query }, read);
+    checkAccess(authorize, request.requester, { kind: "query", query }, read);
     return store.aggregate(query, aggregation);
   });
 }

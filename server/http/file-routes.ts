@@ -1,10 +1,10 @@
 import fs from "node:fs";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { StoreError } from "../../src/backend/errors";
-import { checkAccess } from "../access-check";
+import { checkAccess } from "../../src/policy/check-access";
 import { MAX_FILE_BYTES } from "../files/disk-file-store";
 import { checkFilePath, isDownloadToken } from "../files/file-paths";
-import { requesterOf } from "./requester";
+import { DownloadParams, FileUrlQuery } from "./schemas";
 import type { ServerContext } from "./server-context";
 
 const UPLOAD_TYPES = ["image/jpeg", "image/png", "image/webp"];
@@ -16,18 +16,19 @@ function rawUploadPath(url: string): string {
   return pathPart.startsWith(UPLOAD_PREFIX) ? pathPart.slice(UPLOAD_PREFIX.length) : "";
 }
 
-export async function fileRoutes(app: FastifyInstance, { files, auth, authorize, store }: ServerContext): Promise<void> {
+/** Uploads and download addresses, under /api/files. */
+export async function fileRoutes(app: FastifyInstance, { files, authorize, store }: ServerContext): Promise<void> {
   const read = (collection: string, id: string) => store.read(collection, id);
   // The uploader's content type only admits the body; the stored type comes from the bytes themselves.
   app.addContentTypeParser(UPLOAD_TYPES, { parseAs: "buffer", bodyLimit: MAX_FILE_BYTES }, (_request, body, done) => done(null, body));
 
   const uploadPath = (request: FastifyRequest) => {
     const path = checkFilePath(rawUploadPath(request.url));
-    checkAccess(authorize, requesterOf(request, auth.sessions), { kind: "file-write", path }, read);
+    checkAccess(authorize, request.requester, { kind: "file-write", path }, read);
     return path;
   };
 
-  app.put("/api/files/*", {
+  app.put("/*", {
     bodyLimit: MAX_FILE_BYTES,
     // Refused before up to 10 MiB of body are read.
     preParsing: async (request) => void uploadPath(request),
@@ -39,13 +40,16 @@ export async function fileRoutes(app: FastifyInstance, { files, auth, authorize,
     },
   });
 
-  app.get<{ Querystring: { path?: unknown } }>("/api/files/url", async (request) => {
+  app.get<{ Querystring: FileUrlQuery }>("/url", { schema: { querystring: FileUrlQuery } }, async (request) => {
     const path = checkFilePath(request.query.path);
-    checkAccess(authorize, requesterOf(request, auth.sessions), { kind: "file-url", path }, read);
+    checkAccess(authorize, request.requester, { kind: "file-url", path }, read);
     return { url: `/files/${files.tokenOf(path)}` };
   });
+}
 
-  app.get<{ Params: { token: string } }>("/files/:token", async (request, reply) => {
+/** The files themselves, under /files, by their unguessable token and without a session. */
+export async function downloadRoutes(app: FastifyInstance, { files }: ServerContext): Promise<void> {
+  app.get<{ Params: DownloadParams }>("/:token", { schema: { params: DownloadParams } }, async (request, reply) => {
     const file = isDownloadToken(request.params.token) ? files.open(request.params.token) : undefined;
     if (!file) throw new StoreError("not-found", "No such file.");
     reply.header("cache-control", "no-cache").header("etag", file.etag).type(file.contentType);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { AuthError } from "../../src/backend/errors";
 import { resetDonePage, resetFormPage, resetRefusedPage } from "./reset-pages";
+import { ResetForm, ResetPageQuery } from "./schemas";
 import type { ServerContext } from "./server-context";
 
 const FORM_BODY_LIMIT = 16 * 1024;
@@ -10,16 +11,14 @@ function html(reply: FastifyReply, status: number, text: string): FastifyReply {
   return reply.code(status).header("cache-control", "no-store").type("text/html; charset=utf-8").send(text);
 }
 
-const field = (value: unknown) => (typeof value === "string" ? value : "");
-
-/** The password-reset form that the mailed link opens, served by the server as the hosted service serves its own. */
+/** The password-reset form that the mailed link opens, under /__/auth, served as the hosted service serves its own. */
 export async function resetPageRoutes(app: FastifyInstance, { auth }: ServerContext): Promise<void> {
   app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string", bodyLimit: FORM_BODY_LIMIT }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
 
-  app.get<{ Querystring: { token?: unknown } }>("/__/auth/reset", async (request, reply) => {
-    const token = field(request.query.token);
+  app.get<{ Querystring: ResetPageQuery }>("/reset", { schema: { querystring: ResetPageQuery } }, async (request, reply) => {
+    const token = request.query.token ?? "";
     try {
       auth.checkResetToken(token);
     } catch (error) {
@@ -29,9 +28,9 @@ export async function resetPageRoutes(app: FastifyInstance, { auth }: ServerCont
     return html(reply, 200, resetFormPage(token));
   });
 
-  app.post<{ Body: Record<string, unknown> | undefined }>("/__/auth/reset", async (request, reply) => {
-    const token = field(request.body?.token);
-    const password = field(request.body?.password);
+  app.post<{ Body: ResetForm | undefined }>("/reset", { schema: { body: ResetForm } }, async (request, reply) => {
+    const token = request.body?.token ?? "";
+    const password = request.body?.password ?? "";
     try {
       await auth.resetPassword(token, password);
     } catch (error) {

@@ -1,5 +1,6 @@
 import type { Authentication } from "../auth/authentication";
 import type { DiskFileStore } from "../files/disk-file-store";
+import type { Timestamp } from "../../src/backend/values";
 import type { Authorize } from "../../src/policy/types";
 import type { SqliteDocumentStore } from "../store/sqlite-document-store";
 import type { CookiePolicy } from "./session-cookies";
@@ -11,4 +12,8 @@ export type ServerContext = {
   readonly files: DiskFileStore;
   readonly authorize: Authorize;
   readonly cookies: CookiePolicy;
+  /** The store's time, for judging a write that the store refused before judging it. */
+  readonly clock: () => Timestamp;
+  /** The address people reach the server at. */
+  readonly publicUrl: () => string;
 };

@@ -1,24 +1,17 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type { Sessions } from "../auth/sessions";
+import { fromThisOrigin } from "../http/same-origin";
 import { SESSION_COOKIE } from "../http/session-cookies";
-import type { LiveHub } from "./live-hub";
+import { LIVE_LIMITS, type LiveHub } from "./live-hub";
 
-/** Whether a socket was opened by a page of this server (browsers always say where a socket comes from). */
-function fromThisOrigin(request: FastifyRequest, publicUrl: () => string): boolean {
-  const origin = request.headers.origin;
-  if (origin === undefined) return true;
-  try {
-    const { host } = new URL(origin);
-    return host === request.headers.host || host === new URL(publicUrl()).host;
-  } catch {
-    return false;
-  }
-}
+const POLICY_VIOLATION = 1008;
 
-/** The live-query socket: bound to the session whose cookie opened it. */
-export function registerLiveRoute(app: FastifyInstance, hub: LiveHub, sessions: Sessions, publicUrl: () => string): void {
+export type LiveRouteOptions = { readonly hub: LiveHub; readonly sessions: Sessions; readonly publicUrl: () => string };
+
+/** The live-query socket at /api/live: bound to the session whose cookie opened it. */
+export async function liveRoute(app: FastifyInstance, { hub, sessions, publicUrl }: LiveRouteOptions): Promise<void> {
   app.get(
-    "/api/live",
+    "/live",
     {
       websocket: true,
       preValidation: async (request, reply) => {
@@ -33,12 +26,22 @@ export function registerLiveRoute(app: FastifyInstance, hub: LiveHub, sessions: 
       const connection = hub.connect(
         {
           send: (text) => socket.send(text),
+          close: (code, reason) => socket.close(code, reason),
           get isOpen() {
             return socket.readyState === socket.OPEN;
+          },
+          get bufferedAmount() {
+            return socket.bufferedAmount;
           },
         },
         sessionKey,
       );
+      if (!connection) {
+        const message = `A session holds at most ${LIVE_LIMITS.socketsPerSession} live-query sockets.`;
+        socket.send(JSON.stringify({ type: "error", sub: -1, code: "resource-exhausted", message }));
+        socket.close(POLICY_VIOLATION, "Too many sockets.");
+        return;
+      }
       socket.on("message", (data) => connection.receive(data.toString()));
       socket.on("close", () => connection.closed());
     },

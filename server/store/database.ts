@@ -44,6 +44,14 @@ CREATE TABLE IF NOT EXISTS password_resets (
   used INTEGER NOT NULL DEFAULT 0
 );
 
+CREATE TABLE IF NOT EXISTS reset_requests (
+  email_key TEXT NOT NULL,
+  address TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS reset_requests_by_email ON reset_requests(email_key, at);
+CREATE INDEX IF NOT EXISTS reset_requests_by_address ON reset_requests(address, at);
+
 CREATE TABLE IF NOT EXISTS files (
   path TEXT PRIMARY KEY,
   token TEXT NOT NULL UNIQUE,

@@ -108,3 +108,23 @@ describe("openDatabase", () => {
     expect(JSON.stringify(db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params))).toMatch(plan);
   });
 });
+
+describe("a disk that takes no more writes", () => {
+  const big = { text: "x".repeat(200_000) };
+  it.each([
+    { what: "full", prepare: () => db.pragma(`max_page_count = ${db.pragma("page_count", { simple: true })}`), message: /disk is full/ },
+    { what: "read-only", prepare: () => db.pragma("query_only = ON"), message: /read-only/ },
+  ])("refuses writes as unavailable when it is $what, saying so, and keeps reads working", ({ prepare, message }) => {
+    store.commit([{ kind: "set", collection: "notifications", id: "kept", data: { title: "Kept" } }]);
+    prepare();
+    let refusal: unknown;
+    try {
+      store.commit([{ kind: "set", collection: "notifications", id: "lost", data: big }]);
+    } catch (error) {
+      refusal = error;
+    }
+    expect(refusal).toMatchObject({ code: "unavailable", message: expect.stringMatching(message) });
+    expect(store.read("notifications", "kept")).toEqual({ title: "Kept" });
+    expect(store.read("notifications", "lost")).toBeUndefined();
+  });
+});

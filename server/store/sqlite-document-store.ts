@@ -8,6 +8,7 @@ import type { DocumentData, Timestamp } from "../../src/backend/values";
 import { decodeStoredData, encodeData } from "../../src/backend/wire";
 import type { SqliteDatabase } from "./database";
 import { prefilter } from "./query-prefilter";
+import { storageFault } from "./storage-faults";
 
 /** Called inside the write's transaction with what it would do; throwing refuses the whole write. */
 export type CommitCheck = (changes: readonly Change[], now: Timestamp) => void;
@@ -91,7 +92,12 @@ export class SqliteDocumentStore {
   /** Applies every write or none, in one transaction; the changes reach the listeners once committed. */
   commit(writes: readonly Write[], check?: CommitCheck): Change[] {
     checkBatch(writes);
-    const changes = this.transaction.immediate(writes, check);
+    let changes: Change[];
+    try {
+      changes = this.transaction.immediate(writes, check);
+    } catch (error) {
+      throw storageFault(error) ?? error;
+    }
     for (const listener of this.listeners) listener(changes);
     return changes;
   }

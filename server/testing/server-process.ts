@@ -19,9 +19,13 @@ export type ServerProcess = {
   readonly exited: Promise<number | null>;
 };
 
-/** `npm start`'s server (`serve`), as its own process on the data folder, with its request log; yields once it listens. */
-export function startServerProcess(dataDir: string, env: Record<string, string>): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ["--import", "tsx", "server/cli.ts", "serve"], {
+/**
+ * `npm start`'s server (`serve`), as its own process on the data folder, with its request log; yields once it
+ * listens. It runs from the TypeScript sources unless given a built server's script.
+ */
+export function startServerProcess(dataDir: string, env: Record<string, string>, builtScript?: string): Promise<ServerProcess> {
+  const args = builtScript ? [builtScript, "serve"] : ["--import", "tsx", "server/cli.ts", "serve"];
+  const child = spawn(process.execPath, args, {
     cwd: ROOT,
     env: { ...process.env, KARVELO_DATA_DIR: dataDir, KARVELO_PORT: "0", KARVELO_HOST: "127.0.0.1", ...env },
     stdio: ["ignore", "pipe", "pipe"],

@@ -37,6 +37,8 @@ export class TestClient {
       request.once("error", reject);
     });
     request.flushHeaders();
+    // A request whose body never comes may be cut off; only a test that finishes it cares how it ended.
+    response.catch(() => undefined);
     return {
       started,
       finish: () => {

@@ -47,6 +47,11 @@ describe("judging a change from before and after", () => {
     expect(outcome.outcome).toBe("allowed");
   });
 
+  it("takes only safe integers where an integer belongs, should a store let a larger number through", () => {
+    expect(attempt("Cashier", write(update("users", "agent", { paidCommission: 2 ** 60 }))).outcome).toBe("permission-denied");
+    expect(attempt("Account Officer", write(update("users", "amina", { amountBorrowed: 2 ** 53 }))).outcome).toBe("permission-denied");
+  });
+
   it("judges deleting a missing document by the conditions on the stored one", () => {
     expect(attempt("Account Officer", write(remove("users", "ghost"))).outcome).toBe("permission-denied");
     expect(attempt("Admin", write(remove("users", "ghost"))).outcome).toBe("allowed");
@@ -67,7 +72,10 @@ describe("creates and ranges", () => {
     );
   });
 
-  const ranged = (query: Query): Operation => () => ({ kind: "query", query });
+  const ranged = (query: Query): Operation => ({
+    request: () => ({ kind: "query", query }),
+    viaPort: (backend) => backend.store.getAll(query),
+  });
 
   it.each<[string, Query, string]>([
     ["its own batches within a range of sizes", { collection: "cards", where: [["issuedTo", "cashier"]], range: [["quantity", ">=", 5]], limit: 1 }, "allowed"],

@@ -21,6 +21,7 @@ import type { AccessRequest, Requester, StoredReader } from "./types";
 /** The requester as the policy sees them, from their own "users" document as stored before the request. */
 type Caller = {
   readonly uid: string;
+  readonly email: string;
   readonly role: Role | undefined;
   readonly pin: string | undefined;
   /** The store's time of the write being judged; absent for reads. */
@@ -42,12 +43,13 @@ function ruleOf(condition: DocumentCondition | undefined, field: string): ValueR
   return condition && Object.hasOwn(condition, field) ? condition[field] : undefined;
 }
 
-function identify(uid: string, read: StoredReader, now: Timestamp | undefined): Caller {
+function identify({ uid, email }: { uid: string; email: string }, read: StoredReader, now: Timestamp | undefined): Caller {
   const me = read("users", uid);
   const role = fieldOf(me, "userProfile");
   const pin = fieldOf(me, "pin");
   return {
     uid,
+    email,
     role: (ROLES as readonly unknown[]).includes(role) ? (role as Role) : undefined,
     pin: typeof pin === "string" ? pin : undefined,
     now,
@@ -55,7 +57,16 @@ function identify(uid: string, read: StoredReader, now: Timestamp | undefined): 
 }
 
 function requesterValue(caller: Caller, value: RequesterValue): string | undefined {
-  return value === "uid" ? caller.uid : value === "role" ? caller.role : caller.pin;
+  switch (value) {
+    case "uid":
+      return caller.uid;
+    case "email":
+      return caller.email;
+    case "role":
+      return caller.role;
+    case "pin":
+      return caller.pin;
+  }
 }
 
 function admits(audience: Audience, caller: Caller): boolean {
@@ -73,7 +84,7 @@ function valueAllowed(rule: ValueRule, value: FieldValue | undefined, previous: 
     case "string-or-null":
       return value === null || typeof value === "string";
     case "integer":
-      return typeof value === "number" && Number.isInteger(value);
+      return typeof value === "number" && Number.isSafeInteger(value);
     case "number":
       return typeof value === "number" && Number.isFinite(value);
     case "timestamp":
@@ -82,12 +93,14 @@ function valueAllowed(rule: ValueRule, value: FieldValue | undefined, previous: 
       return value instanceof Timestamp && caller.now !== undefined && value.isEqual(caller.now);
     case "one-of":
       return (typeof value === "string" || typeof value === "number") && rule.values.includes(value);
+    case "none-of":
+      return !((typeof value === "string" || typeof value === "number") && rule.values.includes(value));
     case "requester": {
       const expected = requesterValue(caller, rule.value);
       return expected !== undefined && value === expected;
     }
     case "raised":
-      return typeof value === "number" && Number.isInteger(value) && value > (typeof previous === "number" ? previous : 0);
+      return typeof value === "number" && Number.isSafeInteger(value) && value > (typeof previous === "number" ? previous : 0);
   }
 }
 
@@ -242,7 +255,7 @@ function mayLearnAddress(policy: Policy, path: string, read: StoredReader, calle
  */
 export function evaluate(policy: Policy, requester: Requester, request: AccessRequest, read: StoredReader): void {
   if (!requester) throw new StoreError("unauthenticated", "You must be signed in to do this.");
-  const caller = identify(requester.uid, read, request.kind === "write" ? request.now : undefined);
+  const caller = identify(requester, read, request.kind === "write" ? request.now : undefined);
   switch (request.kind) {
     case "get":
       if (!mayRead(policy, request.collection, request.id, request.doc, caller)) {

@@ -10,8 +10,11 @@ import type { Role } from "../domain/roles";
 /** Who a grant is for: anybody signed in (with or without a "users" document), or the holders of some roles. */
 export type Audience = "signed-in" | readonly Role[];
 
-/** A value taken from the requester: their uid, their role, or the `pin` of their own "users" document. */
-export type RequesterValue = "uid" | "role" | "pin";
+/**
+ * A value taken from the requester: their uid, their account's e-mail, their role, or the `pin` of their own "users"
+ * document.
+ */
+export type RequesterValue = "uid" | "email" | "role" | "pin";
 
 /** A value a read grant compares a field with. */
 export type Subject = { readonly requester: RequesterValue } | { readonly literal: string };
@@ -26,8 +29,10 @@ export type ValueRule =
   /** The store's time of the write. */
   | { readonly kind: "server-time" }
   | { readonly kind: "one-of"; readonly values: readonly (string | number)[] }
+  /** Anything but these values, a missing field included. */
+  | { readonly kind: "none-of"; readonly values: readonly (string | number)[] }
   | { readonly kind: "requester"; readonly value: RequesterValue }
-  /** An integer above the value before the write (a missing or non-number value counting as 0). */
+  /** A safe integer above the value before the write (a missing or non-number value counting as 0). */
   | { readonly kind: "raised" };
 
 /** Conditions on a document's fields, all of which must hold. */

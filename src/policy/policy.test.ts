@@ -3,6 +3,7 @@ import { increment, serverTime } from "../backend/values";
 import {
   allowed,
   attempt,
+  attemptThroughMemory,
   booking,
   cardBatch,
   cardSale,
@@ -36,7 +37,7 @@ const PARTICULARS = {
 const LOAN_APPLICATION = {
   loanType: "Rice",
   refundDuration: "2 weeks",
-  loanApplicationDate: new Date(2024, 2, 5, 14, 7),
+  loanApplicationDate: serverTime(),
   action: "N/A",
   loanApplication: "Yes",
 };
@@ -69,6 +70,9 @@ const USER_EDITOR = {
 function run(scenarios: Scenario[]) {
   it.each(scenarios)("$who $does: $expected", ({ who, operation, expected }) => {
     expect(attempt(who, operation).outcome).toBe(expected);
+  });
+  it.each(scenarios)("through the memory adapter, $who $does: $expected", async ({ who, operation, expected }) => {
+    expect((await attemptThroughMemory(who, operation)).outcome).toBe(expected);
   });
 }
 
@@ -103,6 +107,7 @@ describe("users: sign-up", () => {
     refused("Newcomer", "creates their document with their own creation time", write(set("users", "newbie", signUp({ createdAt: new Date(2020, 0, 1) })))),
     refused("Newcomer", "creates their document without a pin", write(set("users", "newbie", (({ pin: _pin, ...rest }) => rest)(signUp())))),
     refused("Newcomer", "creates somebody else's document", write(set("users", "someone", signUp()))),
+    refused("Newcomer", "creates their document with another e-mail than their account's", write(set("users", "newbie", signUp({ email: "someone@karvelo.test" })))),
     refused("Admin", "creates a document for somebody else", write(set("users", "someone", signUp()))),
   ]);
 });
@@ -114,6 +119,8 @@ describe("users: updating one's own document", () => {
     refused("Customer", "applies for an unknown loan type", write(update("users", "amina", { ...LOAN_APPLICATION, loanType: "Car" }))),
     refused("Customer", "chooses a refund duration of 5 weeks", write(update("users", "amina", { ...LOAN_APPLICATION, refundDuration: "5 weeks" }))),
     refused("Customer", "dates the application with text", write(update("users", "amina", { ...LOAN_APPLICATION, loanApplicationDate: "yesterday" }))),
+    refused("Customer", "backdates the application with the phone's clock", write(update("users", "amina", { ...LOAN_APPLICATION, loanApplicationDate: new Date(2024, 2, 5, 14, 7) }))),
+    refused("Customer", "applies without dating the application", write(update("users", "amina", (({ loanApplicationDate: _date, ...rest }) => rest)(LOAN_APPLICATION)))),
     allowed("Customer", "applies to become an agent", write(update("users", "amina", AGENT_APPLICATION))),
     refused("Customer", "applies to become an agent with another gender value", write(update("users", "amina", { ...AGENT_APPLICATION, gender: "Other" }))),
     allowed("Customer", "marks their overdue loan Not Paid", write(update("users", "amina", { action: "Not Paid" }))),
@@ -124,6 +131,10 @@ describe("users: updating one's own document", () => {
     refused("Customer", "makes themselves Admin", write(update("users", "amina", { userProfile: "Admin" }))),
     refused("Customer", "verifies themselves", write(update("users", "amina", { verified: "Verified", firstName: "A" }))),
     refused("Agent", "pays themselves commission", write(update("users", "agent", { paidCommission: increment(500) }))),
+    refused("Applicant", "applies for a loan again, clearing a Not Paid status and the date", write(update("users", "applicant", LOAN_APPLICATION))),
+    refused("Applicant", "resets their Not Paid status to N/A", write(update("users", "applicant", { action: "N/A" }))),
+    refused("Applicant", "moves their application date", write(update("users", "applicant", { loanApplicationDate: serverTime() }))),
+    allowed("Applicant", "marks their overdue loan Not Paid", write(update("users", "applicant", { action: "Not Paid" }))),
     refused("Customer", "applies for a loan on another customer's document", write(update("users", "bola", LOAN_APPLICATION))),
     refused("Customer", "replaces their document dropping its pin", write(set("users", "amina", (({ pin: _pin, ...rest }) => rest)(signUp())))),
   ]);
@@ -151,6 +162,9 @@ describe("users: cashier", () => {
     refused("Cashier", "stores a number as card number", write(update("users", "bola", { cardNumber: 2, batch: "B1", cardCollected: "Yes" }))),
     allowed("Cashier", "pays an agent commission", write(update("users", "agent", { paidCommission: increment(2000) }))),
     refused("Cashier", "lowers an agent's paid commission", write(update("users", "agent", { paidCommission: increment(-100) }))),
+    refused("Cashier", "raises the paid commission of a customer", write(update("users", "bola", { paidCommission: increment(2000) }))),
+    refused("Cashier", "raises their own paid commission", write(update("users", "cashier", { paidCommission: increment(2000) }))),
+    refused("Cashier", "raises another cashier's paid commission", write(update("users", "cashier2", { paidCommission: increment(2000) }))),
     refused("Cashier", "pays a commission that is not a whole number", write(update("users", "agent", { paidCommission: increment(0.5) }))),
     allowed("Cashier", "accepts a customer as an agent", write(update("users", "amina", { pin: "AG-7", branch: "Ilorin", userProfile: "Agent" }))),
     allowed("Cashier", "changes an agent's pin and branch", write(update("users", "agent", { pin: "AG-9", branch: "Offa", userProfile: "Agent" }))),

@@ -11,6 +11,7 @@ const timestamp: ValueRule = { kind: "timestamp" };
 const serverTime: ValueRule = { kind: "server-time" };
 const raised: ValueRule = { kind: "raised" };
 const oneOf = (...values: readonly (string | number)[]): ValueRule => ({ kind: "one-of", values });
+const noneOf = (...values: readonly (string | number)[]): ValueRule => ({ kind: "none-of", values });
 const requester = (value: RequesterValue): ValueRule => ({ kind: "requester", value });
 const texts = (...fields: string[]): DocumentCondition => Object.fromEntries(fields.map((field) => [field, text]));
 const textsOrNull = (...fields: string[]): DocumentCondition => Object.fromEntries(fields.map((field) => [field, textOrNull]));
@@ -132,16 +133,22 @@ export const policy: Policy = {
             loanCollected: oneOf("No"),
             cardCollected: oneOf("No"),
             createdAt: serverTime,
+            email: requester("email"),
           },
         },
       ],
       update: [
+        // A loan application is made once, dated by the store: nobody may backdate it or make it again to clear a status.
         {
           who: signedIn,
           document: "own",
-          fields: [...LOAN_APPLICATION, ...AGENT_APPLICATION, "requestCommission"],
-          values: { action: oneOf("N/A", "Not Paid") },
+          target: { loanApplication: noneOf("Yes") },
+          fields: LOAN_APPLICATION,
+          values: { action: oneOf("N/A") },
+          requires: { loanApplication: oneOf("Yes"), loanApplicationDate: serverTime },
         },
+        { who: signedIn, document: "own", fields: [...AGENT_APPLICATION, "requestCommission"] },
+        { who: signedIn, document: "own", fields: ["action"], values: { action: oneOf("Not Paid") } },
         {
           who: ["Registrar"],
           document: "others",
@@ -152,7 +159,7 @@ export const policy: Policy = {
         { who: ["Registrar"], document: "others", fields: ["userImageUrl"] },
         { who: CASHIER, fields: PARTICULARS },
         { who: CASHIER, fields: ["cardNumber", "batch", "cardCollected"], values: { cardCollected: oneOf("Yes") } },
-        { who: CASHIER, fields: ["paidCommission"], values: { paidCommission: raised } },
+        { who: CASHIER, document: "others", target: { userProfile: oneOf("Agent") }, fields: ["paidCommission"], values: { paidCommission: raised } },
         {
           who: CASHIER,
           target: customersAndAgents,

@@ -1,6 +1,7 @@
 import type { Filter, Write } from "../backend/document-store";
 import { planBatch } from "../backend/engine/changes";
 import { StoreError } from "../backend/errors";
+import { MemoryBackend } from "../backend/memory/memory-backend";
 import { serverTime, Timestamp, type DocumentData, type WriteData } from "../backend/values";
 import { aCustomer, anAgent, aStaffMember, aVerifiedCustomer } from "../testing/builders";
 import { authorize } from "./index";
@@ -13,6 +14,8 @@ export const NOW = new Timestamp(1_710_000_000, 0);
 export const PEOPLE = {
   Customer: "amina",
   "Other customer": "bola",
+  /** A customer who applied for a loan and is now late with it. */
+  Applicant: "applicant",
   Agent: "agent",
   Cashier: "cashier",
   Registrar: "registrar",
@@ -24,6 +27,9 @@ export const PEOPLE = {
 } as const;
 
 export type Who = keyof typeof PEOPLE;
+
+/** The account e-mail of each person: the newcomer's is the one their sign-up document holds. */
+const emailOf = (uid: string) => (uid === "newbie" ? "ngozi@karvelo.test" : `${uid}@karvelo.test`);
 
 export const verification = (overrides: WriteData = {}): WriteData => ({
   userId: "bola",
@@ -142,6 +148,10 @@ function fixture(): Map<string, DocumentData> {
   const docs: [string, DocumentData][] = [
     ["users/amina", aVerifiedCustomer({ pin: "AG-1" })],
     ["users/bola", aCustomer({ firstName: "Bola", lastName: "Ade", pin: "AG-2" })],
+    ["users/applicant", aVerifiedCustomer({
+      firstName: "Chidi", pin: "AG-3", amountBorrowed: 5000, loanApplication: "Yes", loanType: "Rice", refundDuration: "1 week",
+      loanApplicationDate: new Timestamp(1_700_000_000, 0), action: "Not Paid",
+    })],
     ["users/agent", anAgent("AG-1")],
     ["users/cashier", aStaffMember("Cashier")],
     ["users/cashier2", aStaffMember("Cashier", { firstName: "Second" })],
@@ -169,15 +179,41 @@ function fixture(): Map<string, DocumentData> {
   return new Map(docs);
 }
 
-/** A request, built against the fixture's stored state. */
-export type Operation = (read: StoredReader) => AccessRequest;
+/**
+ * A request, built against the fixture's stored state for the policy itself, and the same request made through the
+ * document and file ports of a backend that enforces the policy.
+ */
+export type Operation = {
+  readonly request: (read: StoredReader) => AccessRequest;
+  readonly viaPort: (backend: MemoryBackend) => Promise<unknown>;
+};
 
-export const get = (collection: string, id: string): Operation => (read) => ({ kind: "get", collection, id, doc: read(collection, id) });
-export const query = (collection: string, ...where: Filter[]): Operation => () => ({ kind: "query", query: { collection, where } });
-export const upload = (path: string): Operation => () => ({ kind: "file-write", path });
-export const fileUrl = (path: string): Operation => () => ({ kind: "file-url", path });
+const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+
+export const get = (collection: string, id: string): Operation => ({
+  request: (read) => ({ kind: "get", collection, id, doc: read(collection, id) }),
+  viaPort: (backend) => backend.store.get(collection, id),
+});
+export const query = (collection: string, ...where: Filter[]): Operation => ({
+  request: () => ({ kind: "query", query: { collection, where } }),
+  viaPort: (backend) => backend.store.getAll({ collection, where }),
+});
+export const upload = (path: string): Operation => ({
+  request: () => ({ kind: "file-write", path }),
+  viaPort: (backend) => backend.files.upload(path, PHOTO, "image/jpeg"),
+});
+export const fileUrl = (path: string): Operation => ({
+  request: () => ({ kind: "file-url", path }),
+  viaPort: (backend) => {
+    backend.files.objects.set(path, { bytes: PHOTO, contentType: "image/jpeg" });
+    return backend.files.downloadUrl(path);
+  },
+});
 /** One write or a batch, turned into changes the way the store does. */
-export const write = (...writes: Write[]): Operation => (read) => ({ kind: "write", changes: planBatch(writes, read, NOW), now: NOW });
+export const write = (...writes: Write[]): Operation => ({
+  request: (read) => ({ kind: "write", changes: planBatch(writes, read, NOW), now: NOW }),
+  viaPort: (backend) => backend.store.batch(writes),
+});
 
 export const set = (collection: string, id: string, data: WriteData): Write => ({ kind: "set", collection, id, data });
 export const create = (collection: string, id: string, data: WriteData): Write => ({ kind: "create", collection, id, data });
@@ -186,20 +222,46 @@ export const remove = (collection: string, id: string): Write => ({ kind: "delet
 
 export type Outcome = "allowed" | "permission-denied" | "unauthenticated";
 
+type Attempt = { outcome: Outcome; message?: string };
+
+function outcomeOf(error: unknown): Attempt {
+  if (error instanceof StoreError && (error.code === "permission-denied" || error.code === "unauthenticated")) {
+    return { outcome: error.code, message: error.message };
+  }
+  throw error;
+}
+
+const requesterOf = (who: Who) => {
+  const uid = PEOPLE[who];
+  return uid === null ? null : { uid, email: emailOf(uid) };
+};
+
 /** Runs the access policy on a fresh fixture; `change` adjusts the fixture first. */
-export function attempt(who: Who, operation: Operation, change?: (docs: Map<string, DocumentData>) => void): { outcome: Outcome; message?: string } {
+export function attempt(who: Who, operation: Operation, change?: (docs: Map<string, DocumentData>) => void): Attempt {
   const docs = fixture();
   change?.(docs);
   const read: StoredReader = (collection, id) => docs.get(`${collection}/${id}`);
-  const uid = PEOPLE[who];
   try {
-    authorize(uid === null ? null : { uid }, operation(read), read);
+    authorize(requesterOf(who), operation.request(read), read);
     return { outcome: "allowed" };
   } catch (error) {
-    if (error instanceof StoreError && (error.code === "permission-denied" || error.code === "unauthenticated")) {
-      return { outcome: error.code, message: error.message };
-    }
-    throw error;
+    return outcomeOf(error);
+  }
+}
+
+/** The same, through the memory adapter enforcing the policy, signed in as the person, on a fresh fixture. */
+export async function attemptThroughMemory(who: Who, operation: Operation): Promise<Attempt> {
+  const backend = new MemoryBackend({ enforceAccess: true, clock: () => NOW });
+  for (const [key, data] of fixture()) {
+    const [collection, id] = key.split("/");
+    backend.seed(collection, id, data);
+  }
+  backend.auth.signInAs(requesterOf(who));
+  try {
+    await operation.viaPort(backend);
+    return { outcome: "allowed" };
+  } catch (error) {
+    return outcomeOf(error);
   }
 }
 

@@ -2,8 +2,8 @@ import type { Query } from "../backend/document-store";
 import type { Change } from "../backend/engine/changes";
 import type { DocumentData, Timestamp } from "../backend/values";
 
-/** Who makes a request: a signed-in account's uid, or nobody. */
-export type Requester = { readonly uid: string } | null;
+/** Who makes a request: a signed-in account (its uid and e-mail), or nobody. */
+export type Requester = { readonly uid: string; readonly email: string } | null;
 
 /** Reads the stored state (before the request) that rules look at: the requester's own "users" document, existing documents. */
 export type StoredReader = (collection: string, id: string) => DocumentData | undefined;

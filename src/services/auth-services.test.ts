@@ -5,8 +5,10 @@ import { Timestamp, type DocumentData } from "../backend/values";
 import { aCustomer } from "../testing/builders";
 import { AuthServices, type SignUpDetails } from "./auth-services";
 
-function withAccount(user: DocumentData | null, { signedIn = true } = {}) {
-  const backend = new MemoryBackend({ clock: () => new Timestamp(1_709_651_220, 0) });
+const NOW = new Timestamp(1_709_651_220, 0);
+
+function withAccount(user: DocumentData | null, { signedIn = true, enforceAccess = false } = {}) {
+  const backend = new MemoryBackend({ clock: () => NOW, enforceAccess });
   const account = backend.seedAccount("amina@karvelo.test", "secret1", "amina-uid");
   if (user) backend.seed("users", account.uid, user);
   if (signedIn) backend.auth.signInAs(account);
@@ -92,9 +94,25 @@ describe("AuthServices.updateUserData", () => {
   });
 });
 
+describe("AuthServices.applyForLoan", () => {
+  it("applies once, dated by the store's clock, as the access rules demand", async () => {
+    const { backend, services } = withAccount(aCustomer(), { enforceAccess: true });
+    await services.applyForLoan("Rice", "2 weeks");
+    expect(backend.engine.read("users", "amina-uid")).toMatchObject({
+      loanType: "Rice",
+      refundDuration: "2 weeks",
+      loanApplicationDate: NOW,
+      action: "N/A",
+      loanApplication: "Yes",
+    });
+    await expect(services.applyForLoan("Maize", "1 week")).rejects.toMatchObject({ code: "permission-denied" });
+    expect(backend.engine.read("users", "amina-uid")).toMatchObject({ loanType: "Rice" });
+  });
+});
+
 describe("AuthServices.signUpMethod", () => {
   it("creates the account and writes its whole document with the starting values", async () => {
-    const { backend, services } = withAccount(null, { signedIn: false });
+    const { backend, services } = withAccount(null, { signedIn: false, enforceAccess: true });
     const account = await services.signUpMethod(SIGN_UP);
     expect(backend.auth.currentAccount()).toEqual(account);
     expect(backend.engine.read("users", account.uid)).toEqual({

@@ -112,6 +112,11 @@ export class AuthServices {
     return this.backend.auth.signOut();
   }
 
+  /** The signed-in customer's loan application, dated by the store's clock rather than the phone's. */
+  applyForLoan(loanType: string, refundDuration: string): Promise<void> {
+    return this.updateUserData({ loanType, refundDuration, loanApplicationDate: serverTime(), action: "N/A", loanApplication: "Yes" });
+  }
+
   /** Updates the signed-in account's document with exactly these fields; does nothing when nobody is signed in. */
   async updateUserData(fields: WriteData): Promise<void> {
     const account = this.backend.auth.currentAccount();

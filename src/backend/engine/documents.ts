@@ -2,7 +2,7 @@ import type { AggregateResult, Aggregation, Filter, Query, QueryDocument, RangeF
 import { StoreError } from "../errors";
 import { isIncrement, isServerTime, Timestamp, type DocumentData, type FieldValue, type WriteValue } from "../values";
 import { compareIds } from "./ids";
-import { MAX_DOCUMENT_BYTES } from "./validate";
+import { checkNumber, MAX_DOCUMENT_BYTES } from "./validate";
 
 /** Filters that add a condition: those with a null value add none. */
 export function activeFilters(query: Query): Filter[] {
@@ -65,9 +65,13 @@ export function aggregateDocuments<A extends Aggregation>(docs: readonly QueryDo
   return (aggregation.count ? { count: docs.length, sum } : { sum }) as AggregateResult<A>;
 }
 
-function resolve(value: WriteValue, previous: FieldValue | undefined, now: Timestamp): FieldValue {
+function resolve(field: string, value: WriteValue, previous: FieldValue | undefined, now: Timestamp): FieldValue {
   if (isServerTime(value)) return now;
-  if (isIncrement(value)) return (typeof previous === "number" ? previous : 0) + value.by;
+  if (isIncrement(value)) {
+    const sum = (typeof previous === "number" ? previous : 0) + value.by;
+    checkNumber(field, sum);
+    return sum;
+  }
   if (value instanceof Date) return Timestamp.fromDate(value);
   return value;
 }
@@ -84,7 +88,7 @@ export function applyWrite(write: Write, existing: DocumentData | undefined, now
   const base: DocumentData = write.kind === "update" ? { ...existing } : {};
   // A create of an existing document is planned as the creation it asks for; the commit refuses it (see planCommit).
   for (const [field, value] of Object.entries(write.data)) {
-    base[field] = resolve(value, write.kind === "update" ? existing?.[field] : undefined, now);
+    base[field] = resolve(field, value, write.kind === "update" ? existing?.[field] : undefined, now);
   }
   if (documentSize(write.id, base) > MAX_DOCUMENT_BYTES) {
     throw new StoreError("invalid-argument", "A document is at most 1 MiB.");

@@ -9,6 +9,9 @@ export const MAX_FILTERS = 4;
 export const MAX_SUMS = 5;
 export const MAX_BATCH_WRITES = 500;
 const FIELD_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,127}$/;
+/** The hosted store's range of instants: 0001-01-01T00:00:00Z to 9999-12-31T23:59:59.999999999Z. */
+const MIN_SECONDS = -62_135_596_800;
+const MAX_SECONDS = 253_402_300_799;
 
 export function isCollection(name: unknown): name is CollectionName {
   return typeof name === "string" && (COLLECTIONS as readonly string[]).includes(name);
@@ -28,18 +31,28 @@ export function checkFieldName(name: string): void {
   if (!FIELD_NAME.test(name)) throw new StoreError("invalid-argument", `Invalid field name: ${name.slice(0, 64)}`);
 }
 
+/** Amounts and counts stay exact: beyond ±(2^53 − 1) a number no longer holds every whole value. */
+export function checkNumber(field: string, value: number): void {
+  if (!Number.isFinite(value)) throw new StoreError("invalid-argument", `Field ${field} holds a number that is not finite.`);
+  if (Math.abs(value) > Number.MAX_SAFE_INTEGER) {
+    throw new StoreError("invalid-argument", `Field ${field} holds a number beyond ±(2^53 − 1).`);
+  }
+}
+
 function checkValue(field: string, value: WriteValue): void {
   if (value === null || typeof value === "string" || typeof value === "boolean") return;
-  if (typeof value === "number") {
-    if (!Number.isFinite(value)) throw new StoreError("invalid-argument", `Field ${field} holds a number that is not finite.`);
+  if (typeof value === "number" || isIncrement(value)) {
+    checkNumber(field, typeof value === "number" ? value : value.by);
     return;
   }
-  if (value instanceof Timestamp || value instanceof Date || isServerTime(value) || isIncrement(value)) {
-    if (value instanceof Date && Number.isNaN(value.getTime())) {
-      throw new StoreError("invalid-argument", `Field ${field} holds an invalid date.`);
+  if (value instanceof Timestamp || value instanceof Date) {
+    const seconds = value instanceof Date ? Math.floor(value.getTime() / 1000) : value.seconds;
+    if (!(seconds >= MIN_SECONDS && seconds <= MAX_SECONDS)) {
+      throw new StoreError("invalid-argument", `Field ${field} holds a time outside the years 1 to 9999.`);
     }
     return;
   }
+  if (isServerTime(value)) return;
   throw new StoreError("invalid-argument", `Field ${field} holds a value of an unsupported type.`);
 }
 

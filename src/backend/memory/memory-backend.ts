@@ -3,16 +3,33 @@ import type { Backend } from "../backend";
 import type { AggregateResult, Aggregation, DocumentSnapshot, DocumentStore, Query, QueryDocument, Unsubscribe, Write } from "../document-store";
 import { AuthError, StoreError } from "../errors";
 import type { FileStore } from "../file-store";
+import { planBatch } from "../engine/changes";
 import { autoId } from "../engine/ids";
 import { MemoryEngine } from "../engine/memory-engine";
-import { checkCollection, checkId, checkQuery, checkWriteData } from "../engine/validate";
+import { checkBatch, checkCollection, checkId, checkQuery, checkWriteData } from "../engine/validate";
 import { Timestamp, type DocumentData, type WriteData } from "../values";
+import { authorize } from "../../policy";
+import { checkAccess, judgeBeforeNotFound } from "../../policy/check-access";
+import type { AccessRequest, Requester } from "../../policy/types";
 
 type Failure = { operation: string | undefined; error: Error };
 
+export type MemoryBackendOptions = {
+  clock?: () => Timestamp;
+  enumerationProtection?: boolean;
+  /** Judges every call by the access policy, as the signed-in memory account, the way the bundled server does. */
+  enforceAccess?: boolean;
+};
+
+/** Judges a request for whoever is signed in; nothing when access is not enforced. */
+type Gatekeeper = {
+  check(request: AccessRequest): void;
+  commit(writes: readonly Write[]): void;
+};
+
 /**
  * The whole backend in memory, for tests: the same document engine as the bundled server,
- * accounts without password hashing, and files kept as bytes. Access rules are not applied.
+ * accounts without password hashing, and files kept as bytes. Access rules apply only when asked for.
  */
 export class MemoryBackend implements Backend {
   readonly engine: MemoryEngine;
@@ -21,12 +38,38 @@ export class MemoryBackend implements Backend {
   readonly files: MemoryFileStore;
   private failures: Failure[] = [];
 
-  constructor(options: { clock?: () => Timestamp; enumerationProtection?: boolean } = {}) {
-    this.engine = new MemoryEngine(options.clock);
+  constructor(options: MemoryBackendOptions = {}) {
+    const clock = options.clock ?? Timestamp.now;
+    this.engine = new MemoryEngine(clock);
     const gate = (operation: string) => this.takeFailure(operation);
-    this.store = new MemoryDocumentStore(this.engine, gate);
     this.auth = new MemoryAuthService(gate, options.enumerationProtection ?? true);
-    this.files = new MemoryFileStore(gate);
+    const access = options.enforceAccess ? this.policyGate(clock) : openGate(this.engine);
+    this.store = new MemoryDocumentStore(this.engine, gate, access);
+    this.files = new MemoryFileStore(gate, access);
+  }
+
+  private policyGate(clock: () => Timestamp): Gatekeeper {
+    const read = (collection: string, id: string) => this.engine.read(collection, id);
+    const requester = (): Requester => {
+      const account = this.auth.currentAccount();
+      return account && { uid: account.uid, email: account.email };
+    };
+    return {
+      check: (request) => checkAccess(authorize, requester(), request, read),
+      commit: (writes) => {
+        checkBatch(writes);
+        const now = clock();
+        let changes;
+        try {
+          changes = planBatch(writes, read, now);
+        } catch (error) {
+          if (error instanceof StoreError && error.code === "not-found") judgeBeforeNotFound(authorize, requester(), writes, read, now);
+          throw error;
+        }
+        checkAccess(authorize, requester(), { kind: "write", changes, now }, read);
+        this.engine.commit(writes);
+      },
+    };
   }
 
   /** Puts a document in place without going through the port. */
@@ -54,12 +97,15 @@ export class MemoryBackend implements Backend {
   }
 }
 
+const openGate = (engine: MemoryEngine): Gatekeeper => ({ check: () => {}, commit: (writes) => void engine.commit(writes) });
+
 const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class MemoryDocumentStore implements DocumentStore {
   constructor(
     private readonly engine: MemoryEngine,
     private readonly gate: (operation: string) => void,
+    private readonly access: Gatekeeper,
   ) {}
 
   private async run<T>(operation: string, action: () => T): Promise<T> {
@@ -73,12 +119,13 @@ export class MemoryDocumentStore implements DocumentStore {
       checkCollection(collection);
       checkId(id);
       const data = this.engine.read(collection, id);
+      this.access.check({ kind: "get", collection, id, doc: data });
       return { id, exists: data !== undefined, data };
     });
   }
 
   set(collection: string, id: string, data: WriteData): Promise<void> {
-    return this.run("set", () => void this.engine.commit([{ kind: "set", collection, id, data }]));
+    return this.run("set", () => this.access.commit([{ kind: "set", collection, id, data }]));
   }
 
   create(collection: string, id: string, data: WriteData): Promise<void> {
@@ -88,21 +135,21 @@ export class MemoryDocumentStore implements DocumentStore {
   add(collection: string, data: WriteData): Promise<string> {
     return this.run("add", () => {
       const id = autoId();
-      this.engine.commit([{ kind: "set", collection, id, data: checkWriteData(data) }]);
+      this.access.commit([{ kind: "set", collection, id, data: checkWriteData(data) }]);
       return id;
     });
   }
 
   update(collection: string, id: string, data: WriteData): Promise<void> {
-    return this.run("update", () => void this.engine.commit([{ kind: "update", collection, id, data }]));
+    return this.run("update", () => this.access.commit([{ kind: "update", collection, id, data }]));
   }
 
   delete(collection: string, id: string): Promise<void> {
-    return this.run("delete", () => void this.engine.commit([{ kind: "delete", collection, id }]));
+    return this.run("delete", () => this.access.commit([{ kind: "delete", collection, id }]));
   }
 
   batch(writes: readonly Write[]): Promise<void> {
-    return this.run("batch", () => void this.engine.commit(writes));
+    return this.run("batch", () => this.access.commit(writes));
   }
 
   newId(): string {
@@ -110,7 +157,11 @@ export class MemoryDocumentStore implements DocumentStore {
   }
 
   getAll(query: Query): Promise<QueryDocument[]> {
-    return this.run("getAll", () => this.engine.query(query));
+    return this.run("getAll", () => {
+      checkQuery(query);
+      this.access.check({ kind: "query", query });
+      return this.engine.query(query);
+    });
   }
 
   aggregate<A extends Aggregation>(query: Query, aggregation: A): Promise<AggregateResult<A>> {
@@ -120,11 +171,22 @@ export class MemoryDocumentStore implements DocumentStore {
   watch(query: Query, onNext: (docs: QueryDocument[]) => void, onError?: (error: Error) => void): Unsubscribe {
     let open = true;
     let stop = () => {};
+    // Judged again before every delivery, as the bundled server does: a change of role can end a watch.
     const deliver = () => {
-      if (open) onNext(this.engine.query(query));
+      if (!open) return;
+      try {
+        this.access.check({ kind: "query", query });
+      } catch (error) {
+        open = false;
+        stop();
+        onError?.(error as Error);
+        return;
+      }
+      onNext(this.engine.query(query));
     };
     this.run("watch", () => {
       checkQuery(query);
+      this.access.check({ kind: "query", query });
       if (!open) return;
       stop = this.engine.subscribe(query, () => queueMicrotask(deliver));
       deliver();
@@ -232,17 +294,22 @@ export class MemoryAuthService implements AuthService {
 export class MemoryFileStore implements FileStore {
   readonly objects = new Map<string, { bytes: Uint8Array; contentType: string }>();
 
-  constructor(private readonly gate: (operation: string) => void) {}
+  constructor(
+    private readonly gate: (operation: string) => void,
+    private readonly access: Gatekeeper,
+  ) {}
 
   async upload(path: string, bytes: Uint8Array, contentType: string): Promise<void> {
     await later();
     this.gate("upload");
+    this.access.check({ kind: "file-write", path });
     this.objects.set(path, { bytes: bytes.slice(), contentType });
   }
 
   async downloadUrl(path: string): Promise<string> {
     await later();
     this.gate("downloadUrl");
+    this.access.check({ kind: "file-url", path });
     const object = this.objects.get(path);
     if (!object) throw new StoreError("not-found", `No file at ${path}`);
     return `memory://files/${encodeURIComponent(path)}`;

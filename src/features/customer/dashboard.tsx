@@ -124,13 +124,7 @@ export function Dashboard() {
       return;
     }
     report(
-      new AuthServices(backend).updateUserData({
-        loanType,
-        refundDuration,
-        loanApplicationDate: new Date(),
-        action: "N/A",
-        loanApplication: "Yes",
-      }),
+      new AuthServices(backend).applyForLoan(loanType, refundDuration),
       "Loan application submitted successfully.",
       "Error submitting loan application: ",
     );
