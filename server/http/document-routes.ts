@@ -16,9 +16,9 @@ export function registerDocumentRoutes(app: FastifyInstance, context: ServerCont
   const read = (collection: string, id: string) => store.read(collection, id);
 
   /** Commits the writes in one transaction if the access policy allows them as a whole. */
-  const commit = (request: FastifyRequest, writes: Write[]) => {
+  const commit = async (request: FastifyRequest, writes: Write[]) => {
     const requester = requesterOf(request, auth.sessions);
-    store.commit(writes, (changes, now) => checkAccess(authorize, requester, { kind: "write", changes, now }, read));
+    await store.submit(writes, (changes, now) => checkAccess(authorize, requester, { kind: "write", changes, now }, read));
   };
 
   const target = (params: DocParams) => ({ collection: checkCollection(params.collection), id: checkId(params.id) });
@@ -32,31 +32,31 @@ export function registerDocumentRoutes(app: FastifyInstance, context: ServerCont
   });
 
   app.put<{ Params: DocParams }>("/api/docs/:collection/:id", async (request) => {
-    commit(request, [{ kind: "set", ...target(request.params), data: dataOf(request.body) }]);
+    await commit(request, [{ kind: "set", ...target(request.params), data: dataOf(request.body) }]);
     return {};
   });
 
   app.patch<{ Params: DocParams }>("/api/docs/:collection/:id", async (request) => {
-    commit(request, [{ kind: "update", ...target(request.params), data: dataOf(request.body) }]);
+    await commit(request, [{ kind: "update", ...target(request.params), data: dataOf(request.body) }]);
     return {};
   });
 
   app.delete<{ Params: DocParams }>("/api/docs/:collection/:id", async (request) => {
-    commit(request, [{ kind: "delete", ...target(request.params) }]);
+    await commit(request, [{ kind: "delete", ...target(request.params) }]);
     return {};
   });
 
   app.post<{ Params: { collection: string } }>("/api/docs/:collection", async (request) => {
     const collection = checkCollection(request.params.collection);
     const id = autoId();
-    commit(request, [{ kind: "set", collection, id, data: dataOf(request.body) }]);
+    await commit(request, [{ kind: "set", collection, id, data: dataOf(request.body) }]);
     return { id };
   });
 
   app.post("/api/batch", async (request) => {
     const writes = bodyObject(request.body).writes;
     if (!Array.isArray(writes)) throw new StoreError("invalid-argument", "A batch is a list of writes.");
-    commit(request, writes.map(decodeWrite));
+    await commit(request, writes.map(decodeWrite));
     return {};
   });
 
