@@ -76,6 +76,8 @@ export function openDatabase(dataDir: string): SqliteDatabase {
   db.pragma("synchronous = FULL");
   db.pragma("busy_timeout = 5000");
   db.pragma("foreign_keys = ON");
+  // Figures over whole collections read every matching row: map the file rather than copy pages through a small cache.
+  db.pragma("mmap_size = 1073741824");
   db.exec(SCHEMA);
   migrateDocuments(db);
   return db;
