@@ -178,6 +178,7 @@ describe("bad input changes nothing", () => {
     { what: "a limit that is text", send: (c: TestClient) => c.post("/api/query", { collection: "users", limit: "10" }) },
     { what: "an aggregation without a query", send: (c: TestClient) => c.post("/api/aggregate", { count: true }) },
     { what: "a count that is not true", send: (c: TestClient) => c.post("/api/aggregate", { query: { collection: "users" }, count: 1 }) },
+    { what: "a sum of a field that is not named by a text", send: (c: TestClient) => c.post("/api/aggregate", { query: { collection: "users" }, sum: [["amount"]] }) },
     { what: "sums that are not a list", send: (c: TestClient) => c.post("/api/aggregate", { query: { collection: "users" }, sum: "amount" }) },
     { what: "a filter that is not a pair", send: (c: TestClient) => c.post("/api/query", { collection: "users", where: ["pin"] }) },
     { what: "an unknown write kind", send: (c: TestClient) => c.post("/api/batch", { writes: [{ kind: "merge", collection: "users", id: "x" }] }) },

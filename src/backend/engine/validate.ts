@@ -128,7 +128,10 @@ export function checkAggregation(aggregation: Aggregation): Aggregation {
   if (sum !== undefined && (!Array.isArray(sum) || sum.length > MAX_SUMS || new Set(sum).size !== sum.length)) {
     throw new StoreError("invalid-argument", `An aggregation sums at most ${MAX_SUMS} distinct fields.`);
   }
-  (sum ?? []).forEach((field) => checkFieldName(String(field)));
+  for (const field of sum ?? []) {
+    if (typeof field !== "string") throw new StoreError("invalid-argument", "An aggregation sums fields named by texts.");
+    checkFieldName(field);
+  }
   if (!count && (sum ?? []).length === 0) throw new StoreError("invalid-argument", "An aggregation asks for a count or a sum.");
   return aggregation;
 }
