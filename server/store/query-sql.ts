@@ -16,7 +16,7 @@ function valueOf(field: string, params: SqlParam[]): string {
 
 /** The smallest value of the next type up (numbers < texts < bytes), to keep a bound to its own type. */
 const ABOVE: Record<string, string | undefined> = { number: "''", string: "X''", object: undefined };
-/** The smallest value of a type. */
+/** The smallest value of a type (none for numbers: only NULL, which no comparison admits, comes before them). */
 const FROM: Record<string, string | undefined> = { number: undefined, string: "''", object: "X''" };
 
 function equality(field: string, value: FieldValue, params: SqlParam[]): string {

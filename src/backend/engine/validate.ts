@@ -76,6 +76,9 @@ function checkRange(range: unknown): void {
   if (second && (second[0] !== first[0] || LOWER.has(second[1]) === LOWER.has(first[1]))) {
     throw new StoreError("invalid-argument", "A range condition has at most one lower and one upper bound, on one field.");
   }
+  if (second && typeof second[2] !== typeof first[2]) {
+    throw new StoreError("invalid-argument", "The bounds of a range compare with values of one type.");
+  }
 }
 
 function checkLimit(limit: unknown): void {
