@@ -1,197 +1,179 @@
 /**
- * Prints the bundled server's figures on this machine: reads, filtered queries, writes, live-query delivery, memory.
+ * Prints the bundled server's figures on this machine, each with its ratio to plain better-sqlite3 on the same disk:
+ * acknowledged writes over HTTP at several concurrencies, batches, live delivery, and counts and sums over 100,000
+ * users. Every measurement is repeated three times; each line gives the median and the spread (lowest–highest).
  * The server runs as its own process on a temporary data folder, as `npm start` runs it.
  */
-import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import WebSocket from "ws";
+import { autoId } from "../src/backend/engine/ids";
+import type { Write } from "../src/backend/document-store";
+import { Timestamp } from "../src/backend/values";
+import { aCustomer } from "../src/testing/builders";
+import { openDatabase } from "../server/store/database";
+import { SqliteDocumentStore } from "../server/store/sqlite-document-store";
+import { call, signIn, startServer, type Client } from "./bench-server";
+import { figure, line, percentile, type Figure } from "./figures";
+import { rawSqlite } from "./raw-sqlite";
 
+const REPETITIONS = 3;
+const SECONDS = 3;
+const USERS = 100_000;
 const NOW = { $serverTime: true };
-const ADMIN = { email: "bench-admin@karvelo.test", password: "bench-password-1" };
+const notice = (title: string, forUser = "Bench") => ({ title, content: "c".repeat(40), forUser, createdAt: NOW });
+const WEEK_START = 1_767_000_000;
 
-type Client = { base: string; cookie: string };
-
-async function call(client: Client, method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(client.base + path, {
-    method,
-    headers: { "content-type": "application/json", cookie: client.cookie },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
-  return text ? JSON.parse(text) : {};
-}
-
-async function signIn(base: string): Promise<Client> {
-  const response = await fetch(`${base}/api/auth/sign-in`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(ADMIN),
-  });
-  if (!response.ok) throw new Error(`sign-in: ${response.status} ${await response.text()}`);
-  const cookie = response.headers.getSetCookie().map((c) => c.split(";")[0]).join("; ");
-  return { base, cookie };
-}
-
-function startServer(dataDir: string, port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ["--import", "tsx", "server/cli.ts", "serve"], {
-    env: {
-      ...process.env,
-      KARVELO_DATA_DIR: dataDir,
-      KARVELO_PORT: String(port),
-      KARVELO_ADMIN_EMAIL: ADMIN.email,
-      KARVELO_ADMIN_PASSWORD: ADMIN.password,
-    },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  return new Promise((resolve, reject) => {
-    const deadline = setTimeout(() => reject(new Error("the server did not start")), 60_000);
-    const poll = async () => {
-      try {
-        const r = await fetch(`http://127.0.0.1:${port}/api/auth/me`);
-        if (r.ok) {
-          clearTimeout(deadline);
-          resolve(child);
-          return;
-        }
-      } catch {
-        // not listening yet
-      }
-      setTimeout(poll, 200);
-    };
-    child.on("exit", (code) => reject(new Error(`the server exited with ${code}`)));
-    child.stdout?.resume();
-    void poll();
-  });
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-async function timed(runs: number, action: () => Promise<unknown>): Promise<{ median: number; p99: number }> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await action();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return { median: percentile(times, 50), p99: percentile(times, 99) };
-}
-
-async function seed(client: Client, collection: string, count: number, make: (i: number) => Record<string, unknown>) {
-  for (let start = 0; start < count; start += 500) {
-    const writes = [];
-    for (let i = start; i < Math.min(count, start + 500); i++) {
-      writes.push({ kind: "set", collection, id: `${collection.slice(0, 3)}${String(i).padStart(8, "0")}`, data: make(i) });
+/** 100,000 users written straight into the data folder before the server starts. */
+function seedUsers(dataDir: string): void {
+  const db = openDatabase(dataDir);
+  const store = new SqliteDocumentStore(db, Timestamp.now);
+  for (let start = 0; start < USERS; start += 500) {
+    const writes: Write[] = [];
+    for (let i = start; i < Math.min(USERS, start + 500); i++) {
+      const data = aCustomer({
+        email: `user${i}@karvelo.test`,
+        pin: `AG-${i % 50}`,
+        userProfile: i % 10 === 0 ? "Agent" : "User",
+        verified: i % 3 === 0 ? "Not Verified" : "Verified",
+        amountBorrowed: (i % 7) * 1000,
+        createdAt: new Timestamp(WEEK_START + (i % 30) * 86_400, 0),
+      });
+      writes.push({ kind: "set", collection: "users", id: autoId(28), data });
     }
-    await call(client, "POST", "/api/batch", { writes });
+    store.commit(writes);
   }
+  db.close();
 }
 
-function rssMiB(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, "utf8");
-  const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
-  return kb / 1024;
+/** Acknowledged writes per second from `clients` clients each writing one document after another. */
+async function singleWrites(client: Client, clients: number): Promise<number> {
+  let acknowledged = 0;
+  const end = performance.now() + SECONDS * 1000;
+  const start = performance.now();
+  await Promise.all(
+    Array.from({ length: clients }, async () => {
+      while (performance.now() < end) {
+        await call(client, "POST", "/api/docs/notifications", { data: notice("single") });
+        acknowledged++;
+      }
+    }),
+  );
+  return acknowledged / ((performance.now() - start) / 1000);
 }
 
-async function liveDelay(client: Client, subscribers: number): Promise<{ median: number; p99: number }> {
-  const wsBase = client.base.replace(/^http/, "ws");
+/** Acknowledged documents per second in batches of 100 with ids chosen by the client, as the application chooses them. */
+async function batchedWrites(client: Client, clients: number): Promise<number> {
+  let documents = 0;
+  const end = performance.now() + SECONDS * 1000;
+  const start = performance.now();
+  await Promise.all(
+    Array.from({ length: clients }, async () => {
+      while (performance.now() < end) {
+        const writes = Array.from({ length: 100 }, () => ({ kind: "create", collection: "notifications", id: autoId(), data: notice("batch") }));
+        await call(client, "POST", "/api/batch", { writes });
+        documents += 100;
+      }
+    }),
+  );
+  return documents / ((performance.now() - start) / 1000);
+}
+
+/** Milliseconds from a write's acknowledgement to its arrival at each of 100 subscribers, over 1,500 deliveries. */
+async function liveDelays(client: Client): Promise<number[]> {
+  const forUser = `Live${autoId(6)}`;
   const sockets: WebSocket[] = [];
   const arrivals: ((at: number) => void)[] = [];
-  for (let i = 0; i < subscribers; i++) {
-    const socket = new WebSocket(`${wsBase}/api/live`, { headers: { cookie: client.cookie } });
+  for (let i = 0; i < 100; i++) {
+    const socket = new WebSocket(`${client.base.replace(/^http/, "ws")}/api/live`, { headers: { cookie: client.cookie } });
     await new Promise((resolve, reject) => socket.once("open", resolve).once("error", reject));
-    let first = true;
-    socket.on("message", () => {
-      if (first) {
-        first = false;
-        return;
-      }
-      arrivals[i]?.(performance.now());
-    });
-    socket.send(JSON.stringify({ type: "watch", sub: 1, query: { collection: "notifications", where: [["forUser", "Live"]] } }));
+    const first = new Promise((resolve) => socket.once("message", resolve));
+    socket.send(JSON.stringify({ type: "watch", sub: 1, query: { collection: "notifications", where: [["forUser", forUser]] } }));
+    await first;
+    socket.on("message", () => arrivals[i]?.(performance.now()));
     sockets.push(socket);
   }
-  await new Promise((r) => setTimeout(r, 500));
   const delays: number[] = [];
-  for (let round = 0; round < 20; round++) {
+  for (let round = 0; round < 15; round++) {
     const received = sockets.map((_, i) => new Promise<number>((resolve) => (arrivals[i] = resolve)));
-    const start = performance.now();
-    await call(client, "POST", "/api/docs/notifications", { data: { title: `t${round}`, content: "c", forUser: "Live", createdAt: NOW } });
-    const times = await Promise.all(received);
-    delays.push(Math.max(...times) - start);
+    await call(client, "POST", "/api/docs/notifications", { data: notice(`live ${round}`, forUser) });
+    const acknowledged = performance.now();
+    // A delivery may come before the answer to the write; it counts as immediate.
+    for (const at of await Promise.all(received)) delays.push(Math.max(0, at - acknowledged));
   }
   sockets.forEach((s) => s.close());
-  delays.sort((a, b) => a - b);
-  return { median: percentile(delays, 50), p99: percentile(delays, 99) };
+  return delays;
+}
+
+/** The median milliseconds of 15 aggregation requests. */
+async function aggregation(client: Client, body: unknown): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < 15; i++) {
+    const start = performance.now();
+    await call(client, "POST", "/api/aggregate", body);
+    times.push(performance.now() - start);
+  }
+  return percentile(times, 50);
 }
 
 async function main() {
-  const dataDir = mkdtempSync(join(tmpdir(), "karvelo-bench-"));
+  const parent = tmpdir();
+  const dataDir = mkdtempSync(join(parent, "karvelo-bench-"));
   const port = 20_000 + Math.floor(Math.random() * 20_000);
+  console.log(`Seeding ${USERS.toLocaleString("en")} users…`);
+  seedUsers(dataDir);
   const server = await startServer(dataDir, port);
-  const ms = (n: number) => `${n.toFixed(1)} ms`;
+  const samples = new Map<string, number[]>();
+  const add = (key: string, value: number) => samples.set(key, [...(samples.get(key) ?? []), value]);
   try {
     const client = await signIn(`http://127.0.0.1:${port}`);
-
-    await seed(client, "cards", 10_000, (i) => ({
-      cardType: "Gold",
-      costPrice: 1500,
-      sellingPrice: 3000,
-      quantity: i,
-      issuedTo: `cashier${i % 100}`,
-      adminFirstName: "Bench",
-      adminLastName: "Admin",
-      createdAt: NOW,
-    }));
-    const read = await timed(30, () => call(client, "POST", "/api/query", { collection: "cards" }));
-    console.log(`read of a 10,000-document collection: median ${ms(read.median)}, p99 ${ms(read.p99)}`);
-
-    await seed(client, "notifications", 100_000, (i) => ({
-      title: `Notice ${i}`,
-      content: "x".repeat(80),
-      forUser: `user${i % 100}`,
-      createdAt: NOW,
-    }));
-    const filtered = await timed(30, () =>
-      call(client, "POST", "/api/query", { collection: "notifications", where: [["forUser", "user7"]] }),
-    );
-    console.log(`equality query over 100,000 documents (1,000 match): median ${ms(filtered.median)}, p99 ${ms(filtered.p99)}`);
-
-    const singles = 500;
-    let start = performance.now();
-    for (let i = 0; i < singles; i++) {
-      await call(client, "POST", "/api/docs/notifications", { data: { title: `w${i}`, content: "c", forUser: "Bench", createdAt: NOW } });
+    const twoFilters = { query: { collection: "users", where: [["userProfile", "User"], ["verified", "Verified"]] }, count: true, sum: ["amountBorrowed"] };
+    const week = {
+      query: {
+        collection: "users",
+        where: [["userProfile", "User"]],
+        range: [["createdAt", ">=", { $timestamp: { seconds: WEEK_START, nanoseconds: 0 } }], ["createdAt", "<", { $timestamp: { seconds: WEEK_START + 7 * 86_400, nanoseconds: 0 } }]],
+      },
+      count: true,
+    };
+    for (let rep = 1; rep <= REPETITIONS; rep++) {
+      console.log(`Repetition ${rep} of ${REPETITIONS}…`);
+      const raw = rawSqlite(parent, SECONDS);
+      add("raw autocommit", raw.autocommit);
+      add("raw batched", raw.batched);
+      for (const clients of [1, 8, 32]) add(`singles ${clients}`, await singleWrites(client, clients));
+      for (const clients of [1, 8]) add(`batches ${clients}`, await batchedWrites(client, clients));
+      const delays = await liveDelays(client);
+      add("live p50", percentile(delays, 50));
+      add("live p99", percentile(delays, 99));
+      add("count two filters", await aggregation(client, twoFilters));
+      add("count week", await aggregation(client, week));
     }
-    console.log(`single writes: ${(singles / ((performance.now() - start) / 1000)).toFixed(0)} per second (synchronous=FULL)`);
-
-    const batches = 40;
-    start = performance.now();
-    for (let b = 0; b < batches; b++) {
-      const writes = Array.from({ length: 100 }, (_, i) => ({
-        kind: "set",
-        collection: "notifications",
-        id: `bat${String(b * 100 + i).padStart(8, "0")}`,
-        data: { title: "b", content: "c", forUser: "Bench", createdAt: NOW },
-      }));
-      await call(client, "POST", "/api/batch", { writes });
-    }
-    const seconds = (performance.now() - start) / 1000;
-    console.log(`batched writes: ${((batches * 100) / seconds).toFixed(0)} documents per second in batches of 100 (${(batches / seconds).toFixed(0)} batches per second)`);
-
-    const live = await liveDelay(client, 100);
-    console.log(`write to delivery on 100 open subscriptions: median ${ms(live.median)}, p99 ${ms(live.p99)}`);
-
-    console.log(`server memory (resident): ${rssMiB(server.pid!).toFixed(0)} MiB`);
   } finally {
     server.kill("SIGTERM");
     await new Promise((r) => server.once("exit", r));
     rmSync(dataDir, { recursive: true, force: true });
   }
+
+  const f = (key: string): Figure => figure(samples.get(key)!);
+  const rawSingles = f("raw autocommit");
+  const rawBatched = f("raw batched");
+  console.log(`\nMedian of ${REPETITIONS} repetitions (spread lowest–highest), ratio to plain better-sqlite3 (WAL, synchronous=FULL):`);
+  console.log(line("baseline: raw autocommit inserts", rawSingles, "rows/s"));
+  console.log(line("baseline: raw inserts in 100-row transactions", rawBatched, "rows/s"));
+  for (const clients of [1, 8, 32]) {
+    const target = clients === 8 ? "≥ 0.50" : undefined;
+    console.log(line(`acknowledged single writes, ${clients} client(s)`, f(`singles ${clients}`), "writes/s", { baseline: rawSingles, target }));
+  }
+  for (const clients of [1, 8]) {
+    const target = clients === 1 ? "≥ 0.15" : undefined;
+    console.log(line(`acknowledged batches of 100, ${clients} client(s)`, f(`batches ${clients}`), "docs/s", { baseline: rawBatched, target }));
+  }
+  console.log(line("live delivery to 100 subscribers after ack, p50", f("live p50"), "ms"));
+  console.log(line("live delivery to 100 subscribers after ack, p99", f("live p99"), "ms", { target: "≤ 50 ms" }));
+  console.log(line("count + sum over 100,000 users, two filters", f("count two filters"), "ms", { target: "≤ 50 ms" }));
+  console.log(line("count over 100,000 users, one filter + a week", f("count week"), "ms"));
 }
 
 await main();

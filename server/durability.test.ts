@@ -45,10 +45,11 @@ it("keeps every acknowledged write and no half batch across a kill", { timeout: 
       } catch {
         return; // the connection died with the server
       }
-      if (acknowledged.singles.length + acknowledged.batches.length >= 80) killed();
+      if (acknowledged.singles.length + acknowledged.batches.length >= 200) killed();
     }
   };
-  const lanes = Array.from({ length: 6 }, (_, lane) => stream(lane));
+  // Many writers at once, so that commits are grouped when the kill comes.
+  const lanes = Array.from({ length: 16 }, (_, lane) => stream(lane));
   await enoughWritten;
   first.child.kill("SIGKILL");
   await first.exited;

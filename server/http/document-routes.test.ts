@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { aCustomer } from "../../src/testing/builders";
+import { aCustomer, aStaffMember } from "../../src/testing/builders";
 import type { TestClient } from "../testing/test-client";
 import { startTestServer, type Person, type TestServer } from "../testing/test-server";
 
@@ -19,6 +19,72 @@ afterEach(async () => {
 
 const notice = (title: string) => ({ title, content: "Office closed", forUser: "General", createdAt: { $serverTime: true } });
 const userDoc = async (uid: string) => (await admin.get(`/api/docs/users/${uid}`)).body;
+
+describe("retried writes", () => {
+  const verifying = (registrar: Person, customerUid: string, recordId: string) => ({
+    writes: [
+      {
+        kind: "create",
+        collection: "verify-user-history",
+        id: recordId,
+        data: {
+          userId: customerUid,
+          userFirstName: "Amina",
+          userLastName: "Bello",
+          userPhoneNumber: "0803",
+          registrarFirstName: "Registrar",
+          registrarLastName: "Staff",
+          registrarPhoneNumber: "0804",
+          registrarPin: "",
+          registrarId: registrar.uid,
+          timestamp: { $serverTime: true },
+        },
+      },
+      { kind: "update", collection: "users", id: customerUid, data: { verified: "Verified" } },
+    ],
+  });
+
+  it("answers a replayed batch that creates a record with already-exists, and books nothing twice", async () => {
+    const registrar = await world.seedPerson(aStaffMember("Registrar"));
+    const asRegistrar = await world.signedIn(registrar);
+    const batch = verifying(registrar, customer.uid, "verification-0001");
+    expect((await asRegistrar.post("/api/batch", batch)).status).toBe(200);
+
+    const replay = await asRegistrar.post("/api/batch", batch);
+    expect(replay.status).toBe(409);
+    expect(replay.body.code).toBe("already-exists");
+    const records = await admin.post("/api/query", { collection: "verify-user-history", where: [["userId", customer.uid]] });
+    expect((records.body.docs as unknown[]).length).toBe(1);
+  });
+
+  it("refuses a create of an existing record to someone who may not create it, without saying it exists", async () => {
+    const registrar = await world.seedPerson(aStaffMember("Registrar"));
+    const other = await world.seedPerson(aStaffMember("Registrar"));
+    expect((await (await world.signedIn(registrar)).post("/api/batch", verifying(registrar, customer.uid, "verification-0002"))).status).toBe(200);
+    const asOther = await world.signedIn(other);
+    const existing = await asOther.post("/api/batch", verifying(registrar, customer.uid, "verification-0002"));
+    const missing = await asOther.post("/api/batch", verifying(registrar, customer.uid, "verification-0003"));
+    expect([existing.status, existing.body.code]).toEqual([403, "permission-denied"]);
+    expect([missing.status, missing.body.code]).toEqual([403, "permission-denied"]);
+  });
+});
+
+describe("counts and sums", () => {
+  it("counts and sums over the filtered documents, refusing what the query would refuse", async () => {
+    await world.seedCustomer({ pin: "AG-1", amountBorrowed: 2500 });
+    await world.seedCustomer({ pin: "AG-2", amountBorrowed: 700 });
+    expect((await admin.patch(`/api/docs/users/${customer.uid}`, { data: { amountBorrowed: 5000 } })).status).toBe(200);
+    const answer = await admin.post("/api/aggregate", {
+      query: { collection: "users", where: [["userProfile", "User"], ["pin", "AG-1"]] },
+      count: true,
+      sum: ["amountBorrowed"],
+    });
+    expect(answer.body).toEqual({ count: 2, sum: { amountBorrowed: 7500 } });
+    const asCustomer = await world.signedIn(customer);
+    const refused = await asCustomer.post("/api/aggregate", { query: { collection: "users" }, count: true });
+    expect([refused.status, refused.body.code]).toEqual([403, "permission-denied"]);
+  });
+});
 
 describe("documents", () => {
   it("adds, reads, updates with server time and increments, and deletes", async () => {
@@ -112,6 +178,7 @@ describe("bad input changes nothing", () => {
     { what: "a limit that is text", send: (c: TestClient) => c.post("/api/query", { collection: "users", limit: "10" }) },
     { what: "an aggregation without a query", send: (c: TestClient) => c.post("/api/aggregate", { count: true }) },
     { what: "a count that is not true", send: (c: TestClient) => c.post("/api/aggregate", { query: { collection: "users" }, count: 1 }) },
+    { what: "a sum of a field that is not named by a text", send: (c: TestClient) => c.post("/api/aggregate", { query: { collection: "users" }, sum: [["amount"]] }) },
     { what: "sums that are not a list", send: (c: TestClient) => c.post("/api/aggregate", { query: { collection: "users" }, sum: "amount" }) },
     { what: "a filter that is not a pair", send: (c: TestClient) => c.post("/api/query", { collection: "users", where: ["pin"] }) },
     { what: "an unknown write kind", send: (c: TestClient) => c.post("/api/batch", { writes: [{ kind: "merge", collection: "users", id: "x" }] }) },

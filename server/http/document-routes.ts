@@ -15,10 +15,10 @@ export async function documentRoutes(app: FastifyInstance, { store, authorize, c
   const read = (collection: string, id: string) => store.read(collection, id);
 
   /** Commits the writes in one transaction if the access policy allows them as a whole. */
-  const commit = (request: FastifyRequest, writes: Write[]) => {
+  const commit = async (request: FastifyRequest, writes: Write[]) => {
     const { requester } = request;
     try {
-      store.commit(writes, (changes, now) => checkAccess(authorize, requester, { kind: "write", changes, now }, read));
+      await store.submit(writes, (changes, now) => checkAccess(authorize, requester, { kind: "write", changes, now }, read));
     } catch (error) {
       if (error instanceof StoreError && error.code === "not-found") judgeBeforeNotFound(authorize, requester, writes, read, clock());
       throw error;
@@ -36,17 +36,17 @@ export async function documentRoutes(app: FastifyInstance, { store, authorize, c
   });
 
   app.put("/docs/:collection/:id", writeSchema, async (request: WriteRequest) => {
-    commit(request, [{ kind: "set", ...request.params, data: dataOf(request) }]);
+    await commit(request, [{ kind: "set", ...request.params, data: dataOf(request) }]);
     return {};
   });
 
   app.patch("/docs/:collection/:id", writeSchema, async (request: WriteRequest) => {
-    commit(request, [{ kind: "update", ...request.params, data: dataOf(request) }]);
+    await commit(request, [{ kind: "update", ...request.params, data: dataOf(request) }]);
     return {};
   });
 
   app.delete<{ Params: DocumentParams }>("/docs/:collection/:id", docSchema, async (request) => {
-    commit(request, [{ kind: "delete", ...request.params }]);
+    await commit(request, [{ kind: "delete", ...request.params }]);
     return {};
   });
 
@@ -55,13 +55,13 @@ export async function documentRoutes(app: FastifyInstance, { store, authorize, c
     { schema: { params: CollectionParams, body: WriteBody } },
     async (request) => {
       const id = autoId();
-      commit(request, [{ kind: "set", collection: request.params.collection, id, data: decodeWriteData(request.body.data) }]);
+      await commit(request, [{ kind: "set", collection: request.params.collection, id, data: decodeWriteData(request.body.data) }]);
       return { id };
     },
   );
 
   app.post<{ Body: BatchBody }>("/batch", { schema: { body: BatchBody } }, async (request) => {
-    commit(request, request.body.writes.map(decodeWrite));
+    await commit(request, request.body.writes.map(decodeWrite));
     return {};
   });
 

@@ -1,19 +1,29 @@
 import Database from "better-sqlite3";
 import fs from "node:fs";
 import path from "node:path";
-import { INDEX_SCHEMA } from "./query-prefilter";
+import { FIELD_COLUMNS, FIELD_INDEXES } from "./stored-fields";
 
 export type SqliteDatabase = Database.Database;
 
 export const DATABASE_FILE = "karvelo.db";
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS documents (
+/** The layout of the documents table; `user_version` records which one a database has. */
+const LAYOUT_VERSION = 2;
+
+// Keyed by an integer, so that each index entry holds a small key; a field's columns have no declared type, so that
+// SQLite keeps its values exactly as computed.
+const documentsTable = (name: string) => `
+CREATE TABLE IF NOT EXISTS ${name} (
+  key INTEGER PRIMARY KEY,
   collection TEXT NOT NULL,
   id TEXT NOT NULL,
   data TEXT NOT NULL,
-  PRIMARY KEY (collection, id)
-) WITHOUT ROWID;
+  ${FIELD_COLUMNS.join(",\n  ")}
+);`;
+
+const DOCUMENT_INDEXES = ["CREATE UNIQUE INDEX IF NOT EXISTS documents_by_id ON documents (collection, id);", ...FIELD_INDEXES].join("\n");
+
+const SCHEMA = `
 
 CREATE TABLE IF NOT EXISTS accounts (
   uid TEXT PRIMARY KEY,
@@ -74,7 +84,35 @@ export function openDatabase(dataDir: string): SqliteDatabase {
   db.pragma("synchronous = FULL");
   db.pragma("busy_timeout = 5000");
   db.pragma("foreign_keys = ON");
+  // Figures over whole collections read every matching row: map the file rather than copy pages through a small cache.
+  db.pragma("mmap_size = 1073741824");
   db.exec(SCHEMA);
-  db.exec(INDEX_SCHEMA);
+  migrateDocuments(db);
   return db;
+}
+
+const hasTable = (db: SqliteDatabase, name: string) =>
+  db.prepare("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = ?").get(name) !== undefined;
+
+/**
+ * Brings the documents table to the current layout in one transaction: a database of the first layout (keyed by
+ * collection and id, every document in every field index) is copied over whole, then the old table goes.
+ */
+function migrateDocuments(db: SqliteDatabase): void {
+  if (db.pragma("user_version", { simple: true }) === LAYOUT_VERSION && hasTable(db, "documents")) return;
+  db.transaction(() => {
+    if (hasTable(db, "documents")) {
+      const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('documents')").all();
+      if (!columns.some((column) => column.name === "key")) {
+        db.exec(documentsTable("documents_next"));
+        db.exec("INSERT INTO documents_next (collection, id, data) SELECT collection, id, data FROM documents ORDER BY collection, id");
+        db.exec("DROP TABLE documents");
+        db.exec("ALTER TABLE documents_next RENAME TO documents");
+      }
+    } else {
+      db.exec(documentsTable("documents"));
+    }
+    db.exec(DOCUMENT_INDEXES);
+    db.pragma(`user_version = ${LAYOUT_VERSION}`);
+  }).immediate();
 }

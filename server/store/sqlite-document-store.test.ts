@@ -6,7 +6,8 @@ import type { Query } from "../../src/backend/document-store";
 import { MemoryEngine } from "../../src/backend/engine/memory-engine";
 import { increment, serverTime, Timestamp, type DocumentData } from "../../src/backend/values";
 import { openDatabase, type SqliteDatabase } from "./database";
-import { prefilter } from "./query-prefilter";
+import { aggregateSql, selectSql } from "./query-sql";
+import { INDEXED_FIELDS, indexName } from "./stored-fields";
 import { SqliteDocumentStore } from "./sqlite-document-store";
 
 let dir: string;
@@ -26,10 +27,11 @@ afterEach(() => {
 });
 
 const docs: [string, DocumentData][] = [
-  ["b", { pin: "P1", verified: "Verified", flag: true, n: 1, at: new Timestamp(5, 0) }],
-  ["a", { pin: "P1", verified: "Not Verified", flag: 1, n: 1.5, at: new Timestamp(5, 1) }],
-  ["Z", { pin: "P2", verified: "Verified", flag: "true", n: "1", at: null }],
-  ["a-1", { pin: "1", verified: "Verified", flag: false }],
+  ["b", { pin: "P1", verified: "Verified", flag: true, n: 1, at: new Timestamp(5, 0), createdAt: new Timestamp(5, 0), amount: 10 }],
+  ["a", { pin: "P1", verified: "Not Verified", flag: 1, n: 1.5, at: new Timestamp(5, 1), createdAt: new Timestamp(-5, 1), amount: 2.5 }],
+  ["Z", { pin: "P2", verified: "Verified", flag: "true", n: "1", at: null, createdAt: "5", amount: "7" }],
+  ["a-1", { pin: "1", verified: "Verified", flag: false, pinned: 1, createdAt: 5, amount: true }],
+  ["0", { pin: "\u00e9t\u00e9", n: -3, createdAt: new Timestamp(253_402_300_799, 999_999_999) }],
 ];
 
 describe("SqliteDocumentStore", () => {
@@ -38,25 +40,49 @@ describe("SqliteDocumentStore", () => {
     store.commit([{ kind: "set", collection: "cards", id: "c", data: { pin: "P1" } }]);
   });
 
-  it.each<Query["where"]>([
-    undefined,
-    [["pin", "P1"]],
-    [["pin", "P1"], ["verified", "Verified"]],
-    [["flag", true]],
-    [["flag", 1]],
-    [["flag", "true"]],
-    [["n", 1]],
-    [["pin", 1]],
-    [["at", new Timestamp(5, 0)]],
-    [["at", null]],
-    [["pin", null], ["verified", "Verified"]],
-    [["missing", "x"]],
-  ])("finds what the memory engine finds for %j", (where) => {
+  const ts = (seconds: number, nanoseconds = 0) => new Timestamp(seconds, nanoseconds);
+
+  it.each<Omit<Query, "collection">>([
+    {},
+    { where: [["pin", "P1"]] },
+    { where: [["pin", "P1"], ["verified", "Verified"]] },
+    { where: [["flag", true]] },
+    { where: [["flag", 1]] },
+    { where: [["flag", "true"]] },
+    { where: [["n", 1]] },
+    { where: [["pin", 1]] },
+    { where: [["at", ts(5)]] },
+    { where: [["createdAt", ts(5)]] },
+    { where: [["createdAt", 5]] },
+    { where: [["at", null]] },
+    { where: [["pin", null], ["verified", "Verified"]] },
+    { where: [["missing", "x"]] },
+    { where: [["verified", "Verified"], ["pin", "P2"], ["flag", "true"], ["n", "1"]] },
+    { range: [["n", ">", 0]] },
+    { range: [["n", "<", 2]] },
+    { range: [["n", ">=", "1"]] },
+    { range: [["pin", ">=", "P"], ["pin", "<", "Q"]] },
+    { range: [["pin", ">", "P1"]] },
+    { range: [["pin", "<", "P"]] },
+    { range: [["createdAt", ">", ts(-10)]] },
+    { range: [["createdAt", "<=", ts(5)]] },
+    { range: [["createdAt", ">=", ts(5)], ["createdAt", "<", ts(253_402_300_799, 999_999_999)]] },
+    { range: [["createdAt", ">", 4]] },
+    { range: [["createdAt", "<", "6"]] },
+    { range: [["at", ">", ts(5)]] },
+    { range: [["at", "<", ts(5, 1)]] },
+    { where: [["verified", "Verified"]], range: [["amount", ">", 0]] },
+    { limit: 2 },
+    { where: [["pin", "P1"]], limit: 1 },
+    { range: [["createdAt", ">", ts(-100)]], limit: 1 },
+  ])("finds and counts what the memory engine finds for %j", (shape) => {
     const memory = new MemoryEngine(() => now);
     memory.commit(docs.map(([id, data]) => ({ kind: "set", collection: "users", id, data })));
-    const query = { collection: "users", where };
+    const query = { collection: "users", ...shape };
     expect(store.query(query)).toEqual(memory.query(query));
     expect(JSON.parse(store.queryJson(query)).map((d: { id: string }) => d.id)).toEqual(memory.query(query).map((d) => d.id));
+    const figures = { count: true, sum: ["amount", "n", "createdAt", "pin"] } as const;
+    expect(store.aggregate(query, figures)).toEqual(memory.aggregate(query, figures));
   });
 
   it("resolves server time and increments, and reports each change once committed", () => {
@@ -99,13 +125,27 @@ describe("openDatabase", () => {
     expect(db.pragma("busy_timeout", { simple: true })).toBeGreaterThan(0);
   });
 
-  it.each([
-    { where: [["pin", "P1"]] as const, plan: /USING INDEX documents_by_pin/ },
-    { where: [["verified", "Verified"], ["cashierUserId", "u1"]] as const, plan: /USING INDEX documents_by_verified/ },
-    { where: [["someField", "x"]] as const, plan: /USING PRIMARY KEY/ },
-  ])("plans the query $where with $plan", ({ where, plan }) => {
-    const { sql, params } = prefilter({ collection: "users", where });
-    expect(JSON.stringify(db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params))).toMatch(plan);
+  const plan = (sql: string, params: unknown[]) =>
+    (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((row) => row.detail).join("; ");
+
+  it.each(INDEXED_FIELDS.flatMap((field) => [
+    { field, query: { collection: "users", where: [[field, "x"]] } as Query },
+    { field, query: { collection: "users", where: [["someField", "y"], [field, 3]] } as Query },
+    { field, query: { collection: "users", range: [[field, ">=", new Timestamp(1, 0)], [field, "<", new Timestamp(2, 0)]] } as Query },
+  ]))("reads and counts through the index of $field for $query.where $query.range", ({ field, query }) => {
+    const uses = new RegExp(`USING INDEX ${indexName(field)} \\(collection=\\? AND f_${field}`);
+    const select = selectSql(query);
+    expect(plan(select.sql, select.params)).toMatch(uses);
+    const figures = aggregateSql(query, { count: true, sum: ["amount"] });
+    expect(plan(figures.sql, figures.params)).toMatch(uses);
+  });
+
+  it("reads a whole collection, and filters on other fields, in id order through the unique index", () => {
+    for (const query of [{ collection: "users" }, { collection: "users", where: [["someField", "x"]] }] as Query[]) {
+      const { sql, params } = selectSql(query);
+      expect(plan(sql, params)).toMatch(/USING INDEX documents_by_id \(collection=\?\)/);
+      expect(plan(sql, params)).not.toMatch(/TEMP B-TREE/);
+    }
   });
 });
 

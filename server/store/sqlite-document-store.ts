@@ -1,13 +1,11 @@
 import type { Statement } from "better-sqlite3";
 import type { AggregateResult, Aggregation, Query, QueryDocument, Write } from "../../src/backend/document-store";
 import { conflictError, planCommit, type Change } from "../../src/backend/engine/changes";
-import { activeFilters, aggregateDocuments, matches } from "../../src/backend/engine/documents";
-import { compareIds } from "../../src/backend/engine/ids";
 import { checkAggregation, checkBatch, checkQuery } from "../../src/backend/engine/validate";
 import type { DocumentData, Timestamp } from "../../src/backend/values";
 import { decodeStoredData, encodeData } from "../../src/backend/wire";
 import type { SqliteDatabase } from "./database";
-import { prefilter } from "./query-prefilter";
+import { aggregateSql, selectSql, type SqlParam } from "./query-sql";
 import { storageFault } from "./storage-faults";
 
 /** Called inside the write's transaction with what it would do; throwing refuses the whole write. */
@@ -15,41 +13,34 @@ export type CommitCheck = (changes: readonly Change[], now: Timestamp) => void;
 
 type Row = { id: string; data: string };
 
+type Pending = {
+  readonly writes: readonly Write[];
+  readonly check: CommitCheck | undefined;
+  readonly resolve: (changes: Change[]) => void;
+  readonly reject: (error: unknown) => void;
+};
+
 const decode = (text: string): DocumentData => decodeStoredData(JSON.parse(text));
 
 /** The documents, kept in SQLite as their wire JSON; the engine decides what each write does. */
 export class SqliteDocumentStore {
   private readonly readStatement;
-  private readonly upsertStatement;
+  private readonly insertStatement;
+  private readonly updateStatement;
   private readonly deleteStatement;
-  private readonly transaction;
-  private readonly queryStatements = new Map<string, Statement<(string | number)[], Row>>();
+  private readonly statements = new Map<string, Statement<SqlParam[]>>();
   private readonly listeners = new Set<(changes: readonly Change[]) => void>();
+  private queue: Pending[] = [];
+  private scheduled = false;
 
   constructor(
     private readonly db: SqliteDatabase,
     private readonly clock: () => Timestamp,
   ) {
     this.readStatement = db.prepare<[string, string], { data: string }>("SELECT data FROM documents WHERE collection = ? AND id = ?");
-    this.upsertStatement = db.prepare<[string, string, string]>(
-      "INSERT INTO documents (collection, id, data) VALUES (?, ?, ?) ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data",
-    );
+    this.insertStatement = db.prepare<[string, string, string]>("INSERT INTO documents (collection, id, data) VALUES (?, ?, ?)");
+    this.updateStatement = db.prepare<[string, string, string]>("UPDATE documents SET data = ? WHERE collection = ? AND id = ?");
     this.deleteStatement = db.prepare<[string, string]>("DELETE FROM documents WHERE collection = ? AND id = ?");
-    this.transaction = db.transaction((writes: readonly Write[], check: CommitCheck | undefined) => {
-      const now = this.clock();
-      const { changes, conflicts } = planCommit(writes, (collection, id) => this.read(collection, id), now);
-      if (conflicts.length > 0) {
-        // Only a requester who may create the documents learns that they exist.
-        check?.(conflicts, now);
-        throw conflictError(conflicts);
-      }
-      check?.(changes, now);
-      for (const change of changes) {
-        if (change.after === null) this.deleteStatement.run(change.collection, change.id);
-        else this.upsertStatement.run(change.collection, change.id, JSON.stringify(encodeData(change.after)));
-      }
-      return changes;
-    });
   }
 
   read(collection: string, id: string): DocumentData | undefined {
@@ -58,48 +49,116 @@ export class SqliteDocumentStore {
   }
 
   query(query: Query): QueryDocument[] {
-    return this.matchingRows(query).map((row) => ({ id: row.id, data: row.decoded ?? decode(row.data) }));
+    return this.rows(query).map((row) => ({ id: row.id, data: decode(row.data) }));
   }
 
   /** The query's result as the JSON text of a list of wire documents; stored text passes through without re-encoding. */
   queryJson(query: Query): string {
-    return `[${this.matchingRows(query)
+    return `[${this.rows(query)
       .map((row) => `{"id":${JSON.stringify(row.id)},"data":${row.data}}`)
       .join(",")}]`;
   }
 
-  private matchingRows(query: Query): (Row & { decoded?: DocumentData })[] {
-    checkQuery(query);
-    const { sql, params } = prefilter(query);
-    let statement = this.queryStatements.get(sql);
-    if (!statement) this.queryStatements.set(sql, (statement = this.db.prepare<(string | number)[], Row>(sql)));
-    const rows: (Row & { decoded?: DocumentData })[] = statement.all(...params);
-    const confirmed =
-      activeFilters(query).length === 0 && query.range === undefined
-        ? rows
-        : rows.filter((row) => {
-            row.decoded = decode(row.data);
-            return matches(query, row.decoded);
-          });
-    return confirmed.sort((a, b) => compareIds(a.id, b.id)).slice(0, query.limit ?? confirmed.length);
-  }
-
   aggregate<A extends Aggregation>(query: Query, aggregation: A): AggregateResult<A> {
+    checkQuery(query);
     checkAggregation(aggregation);
-    return aggregateDocuments(this.query(query), aggregation);
+    const { sql, params } = aggregateSql(query, aggregation);
+    const row = this.statement(sql).get(...params) as Record<string, number>;
+    const sum: Record<string, number> = {};
+    (aggregation.sum ?? []).forEach((field, i) => (sum[field] = row[`s${i}`]));
+    return (aggregation.count ? { count: row.count, sum } : { sum }) as AggregateResult<A>;
   }
 
-  /** Applies every write or none, in one transaction; the changes reach the listeners once committed. */
+  private rows(query: Query): Row[] {
+    checkQuery(query);
+    const { sql, params } = selectSql(query);
+    return this.statement(sql).all(...params) as Row[];
+  }
+
+  private statement(sql: string): Statement<SqlParam[]> {
+    let statement = this.statements.get(sql);
+    if (!statement) this.statements.set(sql, (statement = this.db.prepare<SqlParam[]>(sql)));
+    return statement;
+  }
+
+  /** Works out and applies one batch inside the open transaction; throws, having written nothing, when it fails. */
+  private apply(writes: readonly Write[], check: CommitCheck | undefined): Change[] {
+    const now = this.clock();
+    const { changes, conflicts } = planCommit(writes, (collection, id) => this.read(collection, id), now);
+    if (conflicts.length > 0) {
+      // Only a requester who may create the documents learns that they exist.
+      check?.(conflicts, now);
+      throw conflictError(conflicts);
+    }
+    check?.(changes, now);
+    for (const change of changes) {
+      if (change.after === null) this.deleteStatement.run(change.collection, change.id);
+      else if (change.before === null) this.insertStatement.run(change.collection, change.id, JSON.stringify(encodeData(change.after)));
+      else this.updateStatement.run(JSON.stringify(encodeData(change.after)), change.collection, change.id);
+    }
+    return changes;
+  }
+
+  /** Applies every write or none, in a transaction of its own; the changes reach the listeners once committed. */
   commit(writes: readonly Write[], check?: CommitCheck): Change[] {
     checkBatch(writes);
     let changes: Change[];
     try {
-      changes = this.transaction.immediate(writes, check);
+      changes = this.db.transaction(() => this.apply(writes, check)).immediate();
     } catch (error) {
       throw storageFault(error) ?? error;
     }
-    for (const listener of this.listeners) listener(changes);
+    this.notify(changes);
     return changes;
+  }
+
+  /**
+   * Applies every write or none, together with the other batches submitted in the same turn of the event loop: one
+   * transaction, one flush to disk. Each batch runs in a savepoint of its own, so that a failing one leaves the
+   * others whole; each promise settles once the transaction is on disk.
+   */
+  submit(writes: readonly Write[], check?: CommitCheck): Promise<Change[]> {
+    checkBatch(writes);
+    return new Promise((resolve, reject) => {
+      this.queue.push({ writes, check, resolve, reject });
+      if (!this.scheduled) {
+        this.scheduled = true;
+        setImmediate(() => this.commitGroup());
+      }
+    });
+  }
+
+  private commitGroup(): void {
+    this.scheduled = false;
+    const group = this.queue;
+    this.queue = [];
+    const outcomes: ({ changes: Change[] } | { error: unknown })[] = [];
+    try {
+      this.db.transaction(() => {
+        for (const { writes, check } of group) {
+          try {
+            outcomes.push({ changes: this.db.transaction(() => this.apply(writes, check))() });
+          } catch (error) {
+            outcomes.push({ error });
+          }
+        }
+      }).immediate();
+    } catch (error) {
+      for (const pending of group) pending.reject(storageFault(error) ?? error);
+      return;
+    }
+    group.forEach((pending, i) => {
+      const outcome = outcomes[i];
+      if ("error" in outcome) pending.reject(storageFault(outcome.error) ?? outcome.error);
+      else {
+        this.notify(outcome.changes);
+        pending.resolve(outcome.changes);
+      }
+    });
+  }
+
+  private notify(changes: readonly Change[]): void {
+    for (const listener of this.listeners) listener(changes);
   }
 
   onCommit(listener: (changes: readonly Change[]) => void): () => void {

@@ -25,7 +25,7 @@ export type RangeFilter = readonly [field: string, operator: RangeOperator, valu
 
 /**
  * A collection, optionally narrowed by up to four equality filters and one range condition, joined by AND.
- * The range condition is one or two bounds on one field (at most one lower, `>`/`>=`, and one upper, `<`/`<=`),
+ * The range condition is one or two bounds on one field (at most one lower, `>`/`>=`, and one upper, `<`/`<=`, of one type),
  * e.g. a creation time inside a week. Results are ordered by ascending id; `limit` keeps only the first ones.
  */
 export type Query = {

@@ -129,6 +129,10 @@ export function describeBackendContract(subject: ContractSubject): void {
           what: "a range bound of null",
           call: (s: DocumentStore) => s.getAll({ collection: "cards", range: [["quantity", ">", null as unknown as number]] }),
         },
+        {
+          what: "a range whose bounds are of two types",
+          call: (s: DocumentStore) => s.getAll({ collection: "cards", range: [["quantity", ">", 1], ["quantity", "<", "z"]] }),
+        },
         { what: "a limit of 0", call: (s: DocumentStore) => s.getAll({ collection: "cards", limit: 0 }) },
         { what: "a limit that is not whole", call: (s: DocumentStore) => s.getAll({ collection: "cards", limit: 1.5 }) },
         { what: "an aggregation asking for nothing", call: (s: DocumentStore) => s.aggregate({ collection: "cards" }, {}) },

@@ -90,6 +90,9 @@ function checkRange(range: unknown): void {
   if (second && (second[0] !== first[0] || LOWER.has(second[1]) === LOWER.has(first[1]))) {
     throw new StoreError("invalid-argument", "A range condition has at most one lower and one upper bound, on one field.");
   }
+  if (second && typeof second[2] !== typeof first[2]) {
+    throw new StoreError("invalid-argument", "The bounds of a range compare with values of one type.");
+  }
 }
 
 function checkLimit(limit: unknown): void {
@@ -142,7 +145,10 @@ export function checkAggregation(aggregation: Aggregation): Aggregation {
   if (sum !== undefined && (!Array.isArray(sum) || sum.length > MAX_SUMS || new Set(sum).size !== sum.length)) {
     throw new StoreError("invalid-argument", `An aggregation sums at most ${MAX_SUMS} distinct fields.`);
   }
-  (sum ?? []).forEach((field) => checkFieldName(String(field)));
+  for (const field of sum ?? []) {
+    if (typeof field !== "string") throw new StoreError("invalid-argument", "An aggregation sums fields named by texts.");
+    checkFieldName(field);
+  }
   if (!count && (sum ?? []).length === 0) throw new StoreError("invalid-argument", "An aggregation asks for a count or a sum.");
   return aggregation;
 }

@@ -1,0 +1,70 @@
+import Database from "better-sqlite3";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { Timestamp } from "../../src/backend/values";
+import { DATABASE_FILE, openDatabase } from "./database";
+import { SqliteDocumentStore } from "./sqlite-document-store";
+
+// The documents table as the first version of the server laid it out, with its nine field indexes.
+const FIRST_LAYOUT = `
+CREATE TABLE documents (collection TEXT NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL, PRIMARY KEY (collection, id)) WITHOUT ROWID;
+${["pin", "verified", "profile", "issuedTo", "cashierUserId", "agentUserId", "registrarId", "userId", "forUser"]
+  .map((field) => `CREATE INDEX documents_by_${field} ON documents (collection, json_extract(data, '$.${field}'));`)
+  .join("\n")}
+CREATE TABLE accounts (uid TEXT PRIMARY KEY, email TEXT NOT NULL, email_key TEXT NOT NULL UNIQUE, password_hash TEXT NOT NULL, created_at INTEGER NOT NULL);
+`;
+
+let dir: string;
+
+beforeEach(() => {
+  dir = mkdtempSync(path.join(tmpdir(), "karvelo-layout-"));
+});
+
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+it("moves every document of a data folder of the first layout to the current one, in place", () => {
+  const old = new Database(path.join(dir, DATABASE_FILE));
+  old.pragma("journal_mode = WAL");
+  old.exec(FIRST_LAYOUT);
+  const insert = old.prepare("INSERT INTO documents (collection, id, data) VALUES (?, ?, ?)");
+  const stored = Array.from({ length: 1200 }, (_, i) => ({
+    collection: i % 3 === 0 ? "users" : "credit-debit",
+    id: `doc${String(i).padStart(5, "0")}`,
+    data: JSON.stringify({
+      userProfile: i % 2 ? "User" : "Agent",
+      userId: `u${i % 7}`,
+      amount: i,
+      createdAt: { $timestamp: { seconds: 1_700_000_000 + i, nanoseconds: 0 } },
+    }),
+  }));
+  old.transaction(() => stored.forEach((d) => insert.run(d.collection, d.id, d.data)))();
+  old.prepare("INSERT INTO accounts VALUES ('uid1', 'a@b.c', 'a@b.c', 'hash', 1)").run();
+  old.close();
+
+  const db = openDatabase(dir);
+  const store = new SqliteDocumentStore(db, Timestamp.now);
+  const byKey = (d: { collection: string; id: string }) => `${d.collection}/${d.id}`;
+  const migrated = db.prepare<[], { collection: string; id: string; data: string }>("SELECT collection, id, data FROM documents").all();
+  expect(new Map(migrated.map((d) => [byKey(d), d.data]))).toEqual(new Map(stored.map((d) => [byKey(d), d.data])));
+  expect(db.prepare("SELECT uid FROM accounts").all()).toEqual([{ uid: "uid1" }]);
+  expect(db.prepare("SELECT name FROM pragma_table_info('documents') WHERE name = 'key'").get()).toBeDefined();
+  expect(db.pragma("integrity_check", { simple: true })).toBe("ok");
+
+  const since = new Timestamp(1_700_000_600, 0);
+  const query = { collection: "credit-debit", where: [["userId", "u3"]] as const, range: [["createdAt", ">=", since]] as const };
+  const expected = stored
+    .map((d, i) => ({ ...d, i, userId: JSON.parse(d.data).userId }))
+    .filter((d) => d.collection === "credit-debit" && d.userId === "u3" && d.i >= 600);
+  expect(store.aggregate(query, { count: true, sum: ["amount"] })).toEqual({
+    count: expected.length,
+    sum: { amount: expected.reduce((total, d) => total + d.i, 0) },
+  });
+  expect(store.read("users", "doc00000")).toMatchObject({ userProfile: "Agent", amount: 0 });
+  db.close();
+
+  const again = openDatabase(dir);
+  expect(again.prepare("SELECT COUNT(*) AS n FROM documents").get()).toEqual({ n: 1200 });
+  again.close();
+});
