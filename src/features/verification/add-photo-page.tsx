@@ -95,10 +95,11 @@ export function AddPhotoPage({ user }: { readonly user: AppUser }) {
             variant="contained"
             fullWidth
             disabled={upload.busy}
+            aria-label={upload.busy ? "Saving" : undefined}
             onClick={_uploadImage}
             sx={{ py: 1.5, bgcolor: COLORS.navy, fontWeight: 700, "&.Mui-disabled": { bgcolor: "rgba(30, 42, 82, 0.6)" } }}
           >
-            {upload.busy ? <CircularProgress size={24} sx={{ color: "#fff" }} aria-label="Saving" /> : "Save"}
+            {upload.busy ? <CircularProgress size={24} sx={{ color: "#fff" }} aria-hidden /> : "Save"}
           </Button>
           <CameraChain onPicked={_pickImage} />
           <Box

@@ -72,9 +72,10 @@ export function RegistrarVerifyUserPage({ user, registrar }: { readonly user: Ap
             fullWidth
             onClick={() => verify.run()}
             aria-busy={verify.busy}
+            aria-label={verify.busy ? "Verifying" : undefined}
             sx={{ mt: 3, py: 1.5, bgcolor: COLORS.navy, fontWeight: 700 }}
           >
-            {verify.busy ? <CircularProgress size={24} sx={{ color: "#fff" }} aria-label="Verifying" /> : "Verify"}
+            {verify.busy ? <CircularProgress size={24} sx={{ color: "#fff" }} aria-hidden /> : "Verify"}
           </Button>
         </Stack>
       </Box>
