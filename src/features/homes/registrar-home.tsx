@@ -4,12 +4,13 @@ import HistoryIcon from "@mui/icons-material/History";
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import { Contact } from "../contact/contact";
 import { Notifications } from "../notifications/notifications";
+import { RegistrarHistory } from "../verification/registrar-history";
+import { RegistrarUsers } from "../verification/registrar-users";
 import { HomeFrame, type HomeTab } from "./home-frame";
-import { TabPlaceholder } from "./tab-placeholder";
 
 const TABS: readonly HomeTab[] = [
-  { label: "Users", icon: <GroupIcon />, screen: () => <TabPlaceholder heading="Users" /> },
-  { label: "History", icon: <HistoryIcon />, screen: () => <TabPlaceholder heading="Registrar History" /> },
+  { label: "Users", icon: <GroupIcon />, screen: () => <RegistrarUsers /> },
+  { label: "History", icon: <HistoryIcon />, screen: () => <RegistrarHistory /> },
   { label: "Notifications", icon: <NotificationsIcon />, screen: () => <Notifications /> },
   { label: "Contact", icon: <ContactPhoneIcon />, screen: () => <Contact /> },
 ];

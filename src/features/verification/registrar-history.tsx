@@ -1,0 +1,19 @@
+import { useMemo } from "react";
+import { useBackend } from "../../context/backend-context";
+import { VerificationServices } from "../../services/verification-services";
+import { VerificationHistoryList } from "./verification-history-list";
+
+/** The registrar's tab "History": the verifications made by the signed-in registrar. */
+export function RegistrarHistory() {
+  const backend = useBackend();
+  const services = useMemo(() => new VerificationServices(backend), [backend]);
+  const uid = backend.auth.currentAccount()?.uid ?? null;
+  return (
+    <VerificationHistoryList
+      heading="Registrar History"
+      emptyText="No verification activity found"
+      load={() => (uid === null ? Promise.resolve([]) : services.historyOf(uid))}
+      deps={[services, uid]}
+    />
+  );
+}
