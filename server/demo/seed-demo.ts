@@ -2,6 +2,7 @@ import type { Write } from "../../src/backend/document-store";
 import { Timestamp, type DocumentData } from "../../src/backend/values";
 import { verificationWrites } from "./seed-verification";
 import { aCustomer, aLoanee, anAgent, anApplicant, aStaffMember, aVerifiedCustomer } from "../../src/testing/builders";
+import { cardDemoWrites } from "./seed-cards";
 
 /** What seeding needs of a server: rule-free account creation and commits. */
 export type SeedTarget = {
@@ -153,5 +154,6 @@ export async function seedDemo(target: SeedTarget, password: string, now = new D
     phoneNumber: agent.phoneNumber, address: agent.address, profile: "Agent", timestamp: at(2),
   });
   writes.push(...verificationWrites(people, uid, now));
+  writes.push(...(await cardDemoWrites(target, password, now, uid, docOf)));
   target.store.commit(writes);
 }

@@ -23,6 +23,7 @@ const RegistrarHome = fetched(() => import("../features/homes/registrar-home"), 
 const AccountOfficerHome = fetched(() => import("../features/homes/account-officer-home"), (m) => m.AccountOfficerHome);
 const AdminHome = fetched(() => import("../features/homes/admin-home"), (m) => m.AdminHome);
 const ManageNotifications = fetched(() => import("../features/notifications/manage-notifications"), (m) => m.ManageNotifications);
+const ManageCards = fetched(() => import("../features/cards/manage-cards"), (m) => m.ManageCards);
 
 type RouteEntry = {
   readonly screen: () => ReactElement;
@@ -48,7 +49,7 @@ export const ROUTE_TABLE: Readonly<Record<RouteName, RouteEntry>> = {
   "/account-officer-home": { screen: () => <AccountOfficerHome />, allowedRoles: ["Account Officer"] },
   "/admin-home": { screen: () => <AdminHome />, allowedRoles: ADMIN },
   "/manage-notifications": { screen: () => <ManageNotifications />, allowedRoles: ADMIN },
-  "/manage-cards": { screen: () => <PagePlaceholder heading="Manage Cards" />, allowedRoles: ADMIN },
+  "/manage-cards": { screen: () => <ManageCards />, allowedRoles: ADMIN },
   "/manage-history": { screen: () => <PagePlaceholder heading="Manage History" />, allowedRoles: ADMIN },
   "/manage-messages": { screen: () => <PagePlaceholder heading="Manage Messages" />, allowedRoles: ADMIN },
   "/manage-loanees": { screen: () => <PagePlaceholder heading="Manage Loanees" />, allowedRoles: ADMIN_OR_OFFICER },

@@ -1,0 +1,148 @@
+import Delete from "@mui/icons-material/Delete";
+import Edit from "@mui/icons-material/Edit";
+import { Box, Button, IconButton } from "@mui/material";
+import { useMemo, useState } from "react";
+import type { QueryDocument } from "../../backend/document-store";
+import { useBackend } from "../../context/backend-context";
+import { useNavigator } from "../../context/navigator-context";
+import { useStatus } from "../../context/status-messages";
+import { valueOr } from "../../hooks/load-state";
+import { useLive } from "../../hooks/use-live";
+import { parsePrice, parseQuantity, priceText, quantityText } from "../../lib/card-numbers";
+import { AppUser } from "../../records/app-user";
+import { toCardBatch, type CardBatch } from "../../records/card-batch";
+import { CardServices, type CardValues } from "../../services/card-services";
+import { COLORS } from "../../theme";
+import { ListCard } from "../../widgets/list-card";
+import { ListFrame } from "../../widgets/list-frame";
+import { BackButton, LogoAppBar } from "../../widgets/logo-app-bar";
+import { cashierName, CardFormDialog, EMPTY_CARD_FIELDS, type CardFields } from "./card-form-dialog";
+import { DeleteCardDialog } from "./delete-card-dialog";
+
+type OpenDialog = { readonly kind: "create" } | { readonly kind: "edit"; readonly id: string } | { readonly kind: "delete"; readonly id: string };
+
+const NO_CASHIERS: readonly AppUser[] = [];
+
+/** The cashiers of a query result, in its order; a document that cannot be read is left out. */
+function readCashiers(docs: readonly QueryDocument[]): AppUser[] {
+  return docs.flatMap((doc) => {
+    try {
+      return [AppUser.fromFirestore(doc)];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** The numbers of the dialog, or null when any of them cannot be read. */
+function parsedNumbers(fields: CardFields): Pick<CardValues, "costPrice" | "sellingPrice" | "quantity"> | null {
+  const costPrice = parsePrice(fields.costPrice);
+  const sellingPrice = parsePrice(fields.sellingPrice);
+  const quantity = parseQuantity(fields.quantity);
+  return costPrice === null || sellingPrice === null || quantity === null ? null : { costPrice, sellingPrice, quantity };
+}
+
+/** The admin's card stock: every batch, live, with who holds it, and its creation, editing and deletion. */
+export function ManageCards() {
+  const backend = useBackend();
+  const navigator = useNavigator();
+  const showStatus = useStatus();
+  const services = useMemo(() => new CardServices(backend), [backend]);
+  const cards = useLive<CardBatch[]>((onNext, onError) => services.getCards((docs) => onNext(docs.map(toCardBatch)), onError), [services]);
+  const cashierState = useLive<AppUser[]>((onNext, onError) => services.getCashiers((docs) => onNext(readCashiers(docs)), onError), [services]);
+  const cashiers = valueOr(cashierState, NO_CASHIERS);
+  // Shared by the create and the edit dialog, and cleared only by a save.
+  const [fields, setFields] = useState<CardFields>(EMPTY_CARD_FIELDS);
+  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+
+  // The writes are not waited for: their outcome shows through the live list, and a failure is reported.
+  const start = (write: Promise<void>, failure: string) =>
+    write.catch((error: unknown) => showStatus("ERROR!", `${failure}: ${error instanceof Error ? error.message : String(error)}`));
+
+  const close = () => setDialog(null);
+  const save = () => {
+    const numbers = parsedNumbers(fields);
+    if (numbers === null || dialog === null) return;
+    if (dialog.kind === "create") {
+      if (!fields.issuedTo) return;
+      start(services.createCard({ cardType: fields.cardType, issuedTo: fields.issuedTo, ...numbers }), "Error creating card");
+    } else if (dialog.kind === "edit") {
+      start(services.updateCard(dialog.id, { cardType: fields.cardType, issuedTo: fields.issuedTo ?? "", ...numbers }), "Error updating card");
+    }
+    setFields(EMPTY_CARD_FIELDS);
+    close();
+  };
+  const remove = () => {
+    if (dialog?.kind === "delete") start(services.deleteCard(dialog.id), "Error deleting card");
+    close();
+  };
+  const edit = (card: CardBatch) => {
+    setFields({
+      cardType: card.cardType,
+      costPrice: priceText(card.costPrice, card.pricesAsDecimals),
+      sellingPrice: priceText(card.sellingPrice, card.pricesAsDecimals),
+      quantity: quantityText(card.quantity),
+      issuedTo: card.issuedTo,
+    });
+    setDialog({ kind: "edit", id: card.id });
+  };
+
+  const holder = (uid: string) => cashierName(cashiers.find((cashier) => cashier.uid === uid));
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <LogoAppBar leading={<BackButton onClick={() => navigator.push("/admin-home")} />} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <ListFrame
+          heading="Manage Cards"
+          header={
+            <Box sx={{ display: "flex", justifyContent: "center", pb: 2 }}>
+              <Button variant="contained" onClick={() => setDialog({ kind: "create" })}>
+                Create Card
+              </Button>
+            </Box>
+          }
+          loading={cards.status === "loading"}
+          message={cards.status === "failed" ? "No cards found" : undefined}
+          emptyText="No cards found"
+          entries={valueOr(cards, [])}
+          entryKey={(card) => card.id}
+          renderEntry={(card) => (
+            <ListCard
+              title={`${card.cardType} Card`}
+              lines={[
+                `Issued to: ${holder(card.issuedTo)}`,
+                `Cost Price: ₦ ${priceText(card.costPrice, card.pricesAsDecimals)}`,
+                `Selling Price: ₦ ${priceText(card.sellingPrice, card.pricesAsDecimals)}`,
+                `Quantity: ${quantityText(card.quantity)}`,
+              ]}
+              actions={
+                <>
+                  <IconButton aria-label={`Edit ${card.cardType} Card`} onClick={() => edit(card)} sx={{ color: COLORS.navy }}>
+                    <Edit />
+                  </IconButton>
+                  <IconButton aria-label={`Delete ${card.cardType} Card`} onClick={() => setDialog({ kind: "delete", id: card.id })} sx={{ color: COLORS.navy }}>
+                    <Delete />
+                  </IconButton>
+                </>
+              }
+            />
+          )}
+        />
+      </Box>
+      <CardFormDialog
+        open={dialog?.kind === "create"}
+        title="Create Card"
+        action="Create"
+        cashierLabel="Issued To"
+        fields={fields}
+        cashiers={cashiers}
+        onChange={setFields}
+        onClose={close}
+        onSave={save}
+      />
+      <CardFormDialog open={dialog?.kind === "edit"} title="Edit Card" action="Update" fields={fields} cashiers={cashiers} onChange={setFields} onClose={close} onSave={save} />
+      <DeleteCardDialog open={dialog?.kind === "delete"} onCancel={close} onDelete={remove} />
+    </Box>
+  );
+}

@@ -1,0 +1,74 @@
+import { screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { StoreError } from "../../backend/errors";
+import type { DocumentData } from "../../backend/values";
+import { AppUser } from "../../records/app-user";
+import { aCustomer, aStaffMember } from "../../testing/builders";
+import { renderScreen } from "../../testing/render";
+import { signedInBackend } from "../../testing/signed-in-backend";
+import { CashierEditUserPage } from "./cashier-edit-user-page";
+
+function renderPage(person: DocumentData = aCustomer()) {
+  const backend = signedInBackend(aStaffMember("Cashier"), { uid: "cashier-uid" });
+  backend.seed("users", "amina-uid", person);
+  backend.seedAccount("amina@karvelo.test", "amina-secret", "amina-uid");
+  const record = AppUser.fromFirestore({ id: "amina-uid", data: person });
+  const view = renderScreen(<CashierEditUserPage person={record} />, { backend });
+  return { ...view, stored: () => backend.engine.read("users", "amina-uid")! };
+}
+
+const LABELS = ["First Name", "Last Name", "Phone Number", "Email", "Address", "Guarantor's Name", "Guarantor's Phone"];
+
+describe("CashierEditUserPage", () => {
+  it("shows the seven particulars in order, filled with the person's values", () => {
+    renderPage();
+    expect(screen.getByRole("heading", { name: "Edit Amina" })).toBeInTheDocument();
+    expect(screen.getAllByRole("textbox").map((field) => (field as HTMLInputElement).labels?.[0]?.textContent)).toEqual(LABELS);
+    expect(screen.getByLabelText("Phone Number")).toHaveValue("08030000001");
+    expect(screen.getByLabelText("Guarantor's Phone")).toHaveValue("08030000002");
+  });
+
+  it("saves the texts exactly as typed, the e-mail only in the document, and closes", async () => {
+    const user = userEvent.setup();
+    const { stored, navigator, backend } = renderPage();
+    await user.clear(screen.getByLabelText("Phone Number"));
+    await user.type(screen.getByLabelText("Phone Number"), " 0809 ");
+    await user.clear(screen.getByLabelText("Email"));
+    await user.type(screen.getByLabelText("Email"), "amina.new@karvelo.test");
+    await user.clear(screen.getByLabelText("Address"));
+    await user.click(screen.getByRole("button", { name: "Save" }));
+
+    const status = await screen.findByRole("status");
+    expect(status).toHaveTextContent("SUCCESS!");
+    expect(status).toHaveTextContent("User updated successfully");
+    expect(navigator.calls).toEqual(["pop"]);
+    expect(stored()).toMatchObject({ phoneNumber: " 0809 ", email: "amina.new@karvelo.test", address: "", firstName: "Amina", userProfile: "User", cardNumber: "N/A" });
+    await expect(backend.auth.signIn("amina@karvelo.test", "amina-secret")).resolves.toMatchObject({ uid: "amina-uid" });
+  });
+
+  it("writes an empty text into a field the document lacked", async () => {
+    const user = userEvent.setup();
+    const person = aCustomer();
+    delete person.guarantorPhone;
+    const { stored } = renderPage(person);
+    expect(screen.getByLabelText("Guarantor's Phone")).toHaveValue("");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    await screen.findByText("User updated successfully");
+    expect(stored().guarantorPhone).toBe("");
+  });
+
+  it("reports a refused update and stays open with the edited values", async () => {
+    const user = userEvent.setup();
+    const { stored, navigator, backend } = renderPage();
+    await user.type(screen.getByLabelText("First Name"), "t");
+    backend.failNext("update", new StoreError("permission-denied", "Missing or insufficient permissions."));
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    const status = await screen.findByRole("status");
+    expect(status).toHaveTextContent("ERROR!");
+    expect(status).toHaveTextContent("Error updating user: Missing or insufficient permissions.");
+    expect(screen.getByLabelText("First Name")).toHaveValue("Aminat");
+    expect(stored().firstName).toBe("Amina");
+    expect(navigator.calls).toEqual([]);
+  });
+});

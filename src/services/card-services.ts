@@ -1,0 +1,61 @@
+import type { Backend } from "../backend/backend";
+import type { QueryDocument, Unsubscribe } from "../backend/document-store";
+import { serverTime, type WriteData } from "../backend/values";
+import { AuthServices } from "./auth-services";
+
+/** The values a card batch is created or updated with. */
+export type CardValues = {
+  readonly cardType: string;
+  readonly quantity: number;
+  readonly issuedTo: string;
+  readonly costPrice: number;
+  readonly sellingPrice: number;
+};
+
+export class CardServices {
+  private readonly auth: AuthServices;
+
+  constructor(private readonly backend: Backend) {
+    this.auth = new AuthServices(backend);
+  }
+
+  /** Follows every card batch live. */
+  getCards(onNext: (docs: QueryDocument[]) => void, onError?: (error: Error) => void): Unsubscribe {
+    return this.backend.store.watch({ collection: "cards" }, onNext, onError);
+  }
+
+  /** Follows the users whose role is exactly "Cashier": the people a batch can be issued to. */
+  getCashiers(onNext: (docs: QueryDocument[]) => void, onError?: (error: Error) => void): Unsubscribe {
+    return this.backend.store.watch({ collection: "users", where: [["userProfile", "Cashier"]] }, onNext, onError);
+  }
+
+  async createCard(values: CardValues): Promise<void> {
+    await this.backend.store.add("cards", { ...(await this.fields(values)), createdAt: serverTime() });
+  }
+
+  async updateCard(id: string, values: CardValues): Promise<void> {
+    await this.backend.store.update("cards", id, { ...(await this.fields(values)), updatedAt: serverTime() });
+  }
+
+  deleteCard(id: string): Promise<void> {
+    return this.backend.store.delete("cards", id);
+  }
+
+  /** The batch's fields with the names of the signed-in admin, null when that profile cannot be read. */
+  private async fields({ cardType, quantity, issuedTo, costPrice, sellingPrice }: CardValues): Promise<WriteData> {
+    const profile = await this.auth.getUserData();
+    const name = (field: string) => {
+      const value = profile?.[field];
+      return typeof value === "string" ? value : null;
+    };
+    return {
+      cardType,
+      costPrice,
+      sellingPrice,
+      quantity,
+      issuedTo,
+      adminFirstName: name("firstName"),
+      adminLastName: name("lastName"),
+    };
+  }
+}
