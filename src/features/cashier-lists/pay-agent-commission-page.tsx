@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { useStatus } from "../../context/status-messages";
@@ -26,18 +26,21 @@ export function PayAgentCommissionPage({ agent, cashier }: PayAgentCommissionPag
   const showStatus = useStatus();
   const record = useRecordId();
   const [amountText, setAmountText] = useState("");
+  // One visit books at most one payment: a tap that lands after success, before the screen has closed, does nothing.
+  const booked = useRef(false);
 
   const payment = useAction((amount: number) => payCommission(backend, agent, cashier, amount, record.id), {
     success: () => ({ title: "SUCCESS!", message: "Commission paid successfully" }),
     failure: (error) => ({ title: "ERROR!", message: `Error paying commission: ${error.message}` }),
     onSuccess: () => {
+      booked.current = true;
       record.renew();
       navigator.pop();
     },
   });
 
   const _payCommission = () => {
-    if (payment.busy) return;
+    if (payment.busy || booked.current) return;
     const amount = commissionAmount(amountText);
     if (amount <= 0) showStatus("WARNING!", "Please enter a valid commission amount");
     else payment.run(amount);
