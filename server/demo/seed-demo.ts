@@ -1,6 +1,7 @@
 import type { Write } from "../../src/backend/document-store";
 import { Timestamp, type DocumentData } from "../../src/backend/values";
 import { aCustomer, aLoanee, anAgent, anApplicant, aStaffMember, aVerifiedCustomer } from "../../src/testing/builders";
+import { seedCashierLists } from "./seed-cashier-lists";
 
 /** What seeding needs of a server: rule-free account creation and commits. */
 export type SeedTarget = {
@@ -152,4 +153,5 @@ export async function seedDemo(target: SeedTarget, password: string, now = new D
     phoneNumber: agent.phoneNumber, address: agent.address, profile: "Agent", timestamp: at(2),
   });
   target.store.commit(writes);
+  await seedCashierLists(target, password, now, { uid, doc: docOf });
 }

@@ -15,7 +15,7 @@ function setUp(role: "Admin" | "Cashier") {
   const backend = signedInBackend(aStaffMember(role), { uid: "staff-uid" });
   backend.seed("users", "musa", APPLICANT);
   const user = AppUser.fromFirestore({ id: "musa", data: APPLICANT });
-  return { backend, ...renderScreen(<AcceptProfilePage user={user} />, { backend }) };
+  return renderScreen(<AcceptProfilePage user={user} />, { backend });
 }
 
 const roleButtons = () => screen.getAllByRole("button").map((b) => b.getAttribute("aria-label")).filter((name) => name?.startsWith("Make "));
