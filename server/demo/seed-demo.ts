@@ -3,6 +3,7 @@ import { Timestamp, type DocumentData } from "../../src/backend/values";
 import { verificationWrites } from "./seed-verification";
 import { aCustomer, aLoanee, anAgent, anApplicant, aStaffMember, aVerifiedCustomer } from "../../src/testing/builders";
 import { cardDemoWrites } from "./seed-cards";
+import { seedCashierLists } from "./seed-cashier-lists";
 
 /** What seeding needs of a server: rule-free account creation and commits. */
 export type SeedTarget = {
@@ -156,4 +157,5 @@ export async function seedDemo(target: SeedTarget, password: string, now = new D
   writes.push(...verificationWrites(people, uid, now));
   writes.push(...(await cardDemoWrites(target, password, now, uid, docOf)));
   target.store.commit(writes);
+  await seedCashierLists(target, password, now, { uid, doc: docOf });
 }

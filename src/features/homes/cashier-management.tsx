@@ -4,16 +4,20 @@ import HourglassTopIcon from "@mui/icons-material/HourglassTop";
 import PersonAddIcon from "@mui/icons-material/PersonAdd";
 import SupportAgentIcon from "@mui/icons-material/SupportAgent";
 import logo from "../../assets/karvelo_logo_white.png";
+import { CashierAgents } from "../cashier-lists/cashier-agents";
+import { CashierNewAgents } from "../cashier-lists/cashier-new-agents";
+import { CashierUsers } from "../cashier-lists/cashier-users";
+import { CashierUsersCard } from "../cashier-lists/cashier-users-card";
+import { openDetails, openEdit, openSale } from "./cashier-screens";
 import { HomeFrame, type DrawerEntry, type HomeTab } from "./home-frame";
-import { TabPlaceholder } from "./tab-placeholder";
 
 const AWAITING_USERS = 2;
 
 const TABS: readonly HomeTab[] = [
-  { label: "New Agents", icon: <PersonAddIcon />, screen: () => <TabPlaceholder heading="Aspiring Agents" /> },
-  { label: "Agents", icon: <SupportAgentIcon />, screen: () => <TabPlaceholder heading="Agents" /> },
-  { label: "Awaiting Users", icon: <HourglassTopIcon />, screen: () => <TabPlaceholder heading="Awaiting Users" /> },
-  { label: "All Users", icon: <GroupsIcon />, screen: () => <TabPlaceholder heading="Users" /> },
+  { label: "New Agents", icon: <PersonAddIcon />, screen: () => <CashierNewAgents /> },
+  { label: "Agents", icon: <SupportAgentIcon />, screen: () => <CashierAgents /> },
+  { label: "Awaiting Users", icon: <HourglassTopIcon />, screen: () => <CashierUsersCard openSale={openSale} /> },
+  { label: "All Users", icon: <GroupsIcon />, screen: () => <CashierUsers openDetails={openDetails} openEdit={openEdit} /> },
 ];
 
 const DRAWER: readonly DrawerEntry[] = [{ label: "Users", icon: <GroupIcon />, tab: AWAITING_USERS }];

@@ -1,0 +1,77 @@
+import { expect, test, type Page } from "@playwright/test";
+import { freshPerson, signIn } from "./people";
+
+const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`.toUpperCase();
+
+async function openManagement(page: Page) {
+  await signIn(page, "cashier@karvelo.test", /\/cashier-home$/);
+  await page.getByRole("button", { name: "Open menu" }).click();
+  await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Management" }).click();
+  await expect(page).toHaveURL(/\/cashier-management$/);
+}
+
+const agentsTab = (page: Page) =>
+  page.getByRole("navigation", { name: "Tabs" }).filter({ visible: true }).getByRole("button", { name: "Agents", exact: true });
+
+const search = (page: Page, hint: string) => page.getByRole("searchbox", { name: hint }).filter({ visible: true });
+
+test("the demo cashier accepts a fresh aspiring customer as an agent with an agent code", async ({ page }) => {
+  const code = `E2E-${unique()}`;
+  const applicant = await freshPerson(
+    { agentApplication: "Yes", otherName: "Ade", lga: "Ilorin South", state: "Kwara", bankName: "Zenith Bank", accountNumber: "0011223344", nin: "99887766554" },
+    `Aspirant${unique()}`,
+  );
+  await openManagement(page);
+  await expect(page.getByRole("heading", { name: "Aspiring Agents" })).toBeVisible();
+  await search(page, "Search agents by name, phone, or pin").fill(applicant.firstName);
+  const entry = page.getByRole("listitem").filter({ hasText: applicant.firstName });
+  await expect(entry).toContainText("Bank Name: Zenith Bank");
+  await entry.getByRole("button", { name: new RegExp(`^Accept ${applicant.firstName} Ade `) }).click();
+
+  await expect(page.getByRole("heading", { name: `Accept ${applicant.firstName}` })).toBeVisible();
+  await page.getByLabel("Agent Code").fill(code);
+  await page.getByLabel("Branch").fill("Ilorin");
+  await page.getByRole("button", { name: "Make Agent" }).click();
+  await expect(page.getByText("Agent accepted successfully")).toBeVisible();
+  await expect(page.getByText("No new aspiring agents found")).toBeVisible();
+
+  await agentsTab(page).click();
+  await search(page, "Search agents by name, phone, or pin").fill(code);
+  await expect(page.getByRole("listitem").filter({ hasText: applicant.firstName })).toContainText("Commission: ₦0");
+
+  const stored = await page.request.get(`/api/docs/users/${applicant.uid}`);
+  await expect(stored).toBeOK();
+  const { data } = (await stored.json()) as { data: Record<string, unknown> };
+  expect(data).toMatchObject({ userProfile: "Agent", pin: code, branch: "Ilorin", agentApplication: "Yes" });
+  expect(data).not.toHaveProperty("agentCode");
+});
+
+test("the demo cashier pays a fresh agent 1,000 from Agents and the commission due changes", async ({ page }) => {
+  const code = `E2E-${unique()}`;
+  const agent = await freshPerson({ userProfile: "Agent", pin: code, branch: "Ilorin", paidCommission: 0 }, `Payee${unique()}`);
+  await freshPerson({ pin: code }, `Brought${unique()}`);
+  await openManagement(page);
+  await agentsTab(page).click();
+  await search(page, "Search agents by name, phone, or pin").fill(code);
+  const entry = page.getByRole("listitem").filter({ hasText: agent.firstName });
+  await expect(entry).toContainText("Commission: ₦500");
+  await entry.getByRole("button", { name: new RegExp(`^Pay ${agent.firstName} `) }).click();
+
+  await expect(page.getByRole("heading", { name: `Pay ${agent.firstName}'s commission` })).toBeVisible();
+  await page.getByLabel("Enter Commission to Pay").fill("1000");
+  await page.getByRole("button", { name: "Pay Commission" }).click();
+  await expect(page.getByText("Commission paid successfully")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Agents" })).toBeVisible();
+  await expect(entry).toContainText("Commission: ₦-500");
+
+  const stored = await page.request.get(`/api/docs/users/${agent.uid}`);
+  const { data } = (await stored.json()) as { data: Record<string, unknown> };
+  expect(data.paidCommission).toBe(1000);
+  const { account } = (await (await page.request.get("/api/auth/me")).json()) as { account: { uid: string } };
+  const records = await page.request.post("/api/query", {
+    data: { collection: "pay-commission-history", where: [["cashierUserId", account.uid], ["agentUserId", agent.uid]] },
+  });
+  await expect(records).toBeOK();
+  const { docs } = (await records.json()) as { docs: { data: Record<string, unknown> }[] };
+  expect(docs.map((doc) => doc.data)).toEqual([expect.objectContaining({ amount: 1000, agentPin: code, cashierFirstName: "Chidi" })]);
+});

@@ -1,0 +1,80 @@
+import { Box } from "@mui/material";
+import { useMemo, useState } from "react";
+import { useBackend } from "../../context/backend-context";
+import { useNavigator } from "../../context/navigator-context";
+import { valueOr } from "../../hooks/load-state";
+import { useAction } from "../../hooks/use-action";
+import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
+import type { Role } from "../../domain/roles";
+import type { AppUser } from "../../records/app-user";
+import { UserServices } from "../../services/user-services";
+import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
+import { LightField, PushedScreen, WriteButton } from "./screen-parts";
+
+type StaffRole = Exclude<Role, "User">;
+
+/** What each role button is called and says; the agent's code goes to `pin`, every other role's to `agentCode`. */
+const ASSIGNMENTS: Record<StaffRole, { readonly button: string; readonly success: string; readonly errorPrefix: string }> = {
+  Agent: { button: "Make Agent", success: "Agent accepted successfully", errorPrefix: "Error accepting agent: " },
+  "Account Officer": {
+    button: "Make Account Officer",
+    success: "Account officer accepted successfully",
+    errorPrefix: "Error accepting account officer: ",
+  },
+  Registrar: { button: "Make Registrar", success: "Registrar accepted successfully", errorPrefix: "Error accepting registrar: " },
+  Cashier: { button: "Make Cashier", success: "Cashier accepted successfully", errorPrefix: "Error accepting cashier: " },
+  Admin: { button: "Make Admin", success: "Admin accepted successfully", errorPrefix: "Error accepting admin: " },
+};
+
+/** Moves an account into a staff role: "Make Agent" for whoever may open it, every staff role for the admin. */
+export function AcceptProfilePage({ user }: { readonly user: AppUser }) {
+  const backend = useBackend();
+  const navigator = useNavigator();
+  const users = useMemo(() => new UserServices(backend), [backend]);
+  const isAdmin = valueOr(useSignedInProfile(), null)?.userProfile === "Admin";
+  const [agentCode, setAgentCode] = useState("");
+  const [branch, setBranch] = useState("");
+
+  const useAssignment = (role: StaffRole) =>
+    useAction(
+      () =>
+        users.updateUser(
+          user.uid,
+          role === "Agent" ? { pin: agentCode, branch, userProfile: role } : { agentCode, branch, userProfile: role },
+        ),
+      {
+        success: () => ({ title: "SUCCESS!", message: ASSIGNMENTS[role].success }),
+        failure: (error) => ({ title: "ERROR!", message: `${ASSIGNMENTS[role].errorPrefix}${error.message}` }),
+        onSuccess: () => navigator.pop(),
+      },
+    );
+  const _makeAgent = useAssignment("Agent");
+  const _makeAccountOfficer = useAssignment("Account Officer");
+  const _makeRegistrar = useAssignment("Registrar");
+  const _makeCashier = useAssignment("Cashier");
+  const _makeAdmin = useAssignment("Admin");
+
+  const button = (role: StaffRole, action: typeof _makeAgent) => (
+    <WriteButton label={ASSIGNMENTS[role].button} busy={action.busy} onClick={() => action.run()} />
+  );
+
+  return (
+    <PushedScreen bar={<BackArrowAppBar title={`Accept ${user.firstName}`} onBack={() => navigator.pop()} />}>
+      <LightField label="Agent Code" value={agentCode} onChange={setAgentCode} />
+      <LightField label="Branch" value={branch} onChange={setBranch} />
+      {button("Agent", _makeAgent)}
+      {isAdmin && (
+        <>
+          <Box sx={{ display: "flex", gap: 2 }}>
+            {button("Account Officer", _makeAccountOfficer)}
+            {button("Registrar", _makeRegistrar)}
+          </Box>
+          <Box sx={{ display: "flex", gap: 2 }}>
+            {button("Cashier", _makeCashier)}
+            {button("Admin", _makeAdmin)}
+          </Box>
+        </>
+      )}
+    </PushedScreen>
+  );
+}

@@ -1,0 +1,55 @@
+import { useRef, useState } from "react";
+import { useBackend } from "../../context/backend-context";
+import { useNavigator } from "../../context/navigator-context";
+import { useStatus } from "../../context/status-messages";
+import { useAction } from "../../hooks/use-action";
+import { useRecordId } from "../../hooks/use-record-id";
+import { commissionAmount } from "../../lib/cashier-lists";
+import type { AppUser } from "../../records/app-user";
+import { payCommission } from "../../services/commission-payment";
+import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
+import { LightField, PushedScreen, WriteButton } from "./screen-parts";
+
+type PayAgentCommissionPageProps = {
+  readonly agent: AppUser;
+  /** The signed-in cashier who pays. */
+  readonly cashier: AppUser;
+};
+
+/**
+ * Books one commission payment to an agent: the agent's `paidCommission` raised and the payment's record, in one
+ * batch, booked once however often the button is pressed or the batch retried.
+ */
+export function PayAgentCommissionPage({ agent, cashier }: PayAgentCommissionPageProps) {
+  const backend = useBackend();
+  const navigator = useNavigator();
+  const showStatus = useStatus();
+  const record = useRecordId();
+  const [amountText, setAmountText] = useState("");
+  // One visit books at most one payment: a tap that lands after success, before the screen has closed, does nothing.
+  const booked = useRef(false);
+
+  const payment = useAction((amount: number) => payCommission(backend, agent, cashier, amount, record.id), {
+    success: () => ({ title: "SUCCESS!", message: "Commission paid successfully" }),
+    failure: (error) => ({ title: "ERROR!", message: `Error paying commission: ${error.message}` }),
+    onSuccess: () => {
+      booked.current = true;
+      record.renew();
+      navigator.pop();
+    },
+  });
+
+  const _payCommission = () => {
+    if (payment.busy || booked.current) return;
+    const amount = commissionAmount(amountText);
+    if (amount <= 0) showStatus("WARNING!", "Please enter a valid commission amount");
+    else payment.run(amount);
+  };
+
+  return (
+    <PushedScreen bar={<BackArrowAppBar title={`Pay ${agent.firstName}'s commission`} onBack={() => navigator.pop()} />}>
+      <LightField label="Enter Commission to Pay" hint="Enter amount in ₦" value={amountText} onChange={setAmountText} inputMode="numeric" />
+      <WriteButton label="Pay Commission" busy={payment.busy} onClick={_payCommission} />
+    </PushedScreen>
+  );
+}

@@ -1,0 +1,40 @@
+import type { Backend } from "../backend/backend";
+import type { Write } from "../backend/document-store";
+import { increment, serverTime } from "../backend/values";
+import type { AppUser } from "../records/app-user";
+import { commitOnce } from "./commit-once";
+
+export const COMMISSION_HISTORY = "pay-commission-history";
+
+/**
+ * One commission payment as one batch: the agent's running total raised by the store (so that payments made at
+ * the same moment by two cashiers both count) and the payment's record, created under `recordId`.
+ */
+export function commissionPaymentWrites(agent: AppUser, cashier: AppUser, amount: number, recordId: string): Write[] {
+  return [
+    { kind: "update", collection: "users", id: agent.uid, data: { paidCommission: increment(amount) } },
+    {
+      kind: "create",
+      collection: COMMISSION_HISTORY,
+      id: recordId,
+      data: {
+        agentFirstName: agent.firstName,
+        agentLastName: agent.lastName,
+        agentPin: agent.pin,
+        agentPhoneNumber: agent.phoneNumber,
+        agentUserId: agent.uid,
+        cashierFirstName: cashier.firstName,
+        cashierLastName: cashier.lastName,
+        cashierPin: cashier.pin,
+        cashierUserId: cashier.uid,
+        amount,
+        timestamp: serverTime(),
+      },
+    },
+  ];
+}
+
+/** Books the payment once: a retry after a lost answer meets its own record and stands as the success it was. */
+export function payCommission(backend: Backend, agent: AppUser, cashier: AppUser, amount: number, recordId: string): Promise<void> {
+  return commitOnce(backend.store, commissionPaymentWrites(agent, cashier, amount, recordId));
+}
