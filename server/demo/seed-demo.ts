@@ -1,6 +1,7 @@
 import type { Write } from "../../src/backend/document-store";
 import { Timestamp, type DocumentData } from "../../src/backend/values";
 import { aCustomer, aLoanee, anAgent, anApplicant, aStaffMember, aVerifiedCustomer } from "../../src/testing/builders";
+import { balanceDemo } from "./seed-balance";
 
 /** What seeding needs of a server: rule-free account creation and commits. */
 export type SeedTarget = {
@@ -151,5 +152,6 @@ export async function seedDemo(target: SeedTarget, password: string, now = new D
     message: "Please pay my commission for last month.", userId: uid("agent@karvelo.test"), firstName: agent.firstName, lastName: agent.lastName,
     phoneNumber: agent.phoneNumber, address: agent.address, profile: "Agent", timestamp: at(2),
   });
+  writes.push(...(await balanceDemo(target, password, now, { uid: uid("officer@karvelo.test"), doc: officer })));
   target.store.commit(writes);
 }
