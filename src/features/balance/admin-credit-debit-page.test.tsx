@@ -1,6 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Timestamp, type DocumentData } from "../../backend/values";
 import { AppUser } from "../../records/app-user";
 import { anApplicant, aStaffMember } from "../../testing/builders";
@@ -137,6 +137,25 @@ describe("AdminCreditDebitPage", () => {
 
     expect(await screen.findByText(/^Error updating balance: /)).toBeInTheDocument();
     expect(await records(backend)).toEqual([]);
+  });
+
+  it("shows the running booking's progress in place of its label and holds the other button until it ends", async () => {
+    const backend = officerBackend();
+    await openPage(backend);
+    const commit = backend.store.batch.bind(backend.store);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(backend.store, "batch").mockImplementation((writes) => held.then(() => commit(writes)));
+    await book("Debit", "700");
+
+    expect(screen.getByRole("progressbar", { name: "Debit…" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Debit" })).toHaveAttribute("aria-busy", "true");
+    expect(screen.getByRole("button", { name: "Debit" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Credit" })).toBeDisabled();
+    release();
+    expect(await screen.findByText("Balance updated successfully")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Debit" })).toBeEnabled();
+    expect(await stored(backend)).toMatchObject({ amountRefunded: 700 });
   });
 
   it("books a double-tapped Credit once", async () => {

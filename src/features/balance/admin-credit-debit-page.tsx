@@ -17,7 +17,7 @@ const field = { bgcolor: "#fff", borderRadius: 1 } as const;
 
 function BookingButton({ label, busy, disabled, onClick }: { label: string; busy: boolean; disabled: boolean; onClick: () => void }) {
   return (
-    <Button variant="contained" fullWidth disabled={disabled} aria-busy={busy} onClick={onClick} sx={{ minHeight: 48 }}>
+    <Button variant="contained" fullWidth disabled={disabled} aria-label={label} aria-busy={busy} onClick={onClick} sx={{ minHeight: 48 }}>
       {busy ? <CircularProgress size={24} sx={{ color: "#fff" }} aria-label={`${label}…`} /> : label}
     </Button>
   );
