@@ -4,6 +4,7 @@ import { verificationWrites } from "./seed-verification";
 import { aCustomer, aLoanee, anAgent, anApplicant, aStaffMember, aVerifiedCustomer } from "../../src/testing/builders";
 import { cardDemoWrites } from "./seed-cards";
 import { seedCashierLists } from "./seed-cashier-lists";
+import { balanceDemo } from "./seed-balance";
 
 /** What seeding needs of a server: rule-free account creation and commits. */
 export type SeedTarget = {
@@ -156,6 +157,7 @@ export async function seedDemo(target: SeedTarget, password: string, now = new D
   });
   writes.push(...verificationWrites(people, uid, now));
   writes.push(...(await cardDemoWrites(target, password, now, uid, docOf)));
+  writes.push(...(await balanceDemo(target, password, now, { uid: uid("officer@karvelo.test"), doc: officer })));
   target.store.commit(writes);
   await seedCashierLists(target, password, now, { uid, doc: docOf });
 }

@@ -24,6 +24,8 @@ const AccountOfficerHome = fetched(() => import("../features/homes/account-offic
 const AdminHome = fetched(() => import("../features/homes/admin-home"), (m) => m.AdminHome);
 const ManageNotifications = fetched(() => import("../features/notifications/manage-notifications"), (m) => m.ManageNotifications);
 const ManageCards = fetched(() => import("../features/cards/manage-cards"), (m) => m.ManageCards);
+const ManageLoanees = fetched(() => import("../features/loanees/manage-loanees"), (m) => m.ManageLoanees);
+const ManageLoaneesData = fetched(() => import("../features/loanees/manage-loanees-data"), (m) => m.ManageLoaneesData);
 
 type RouteEntry = {
   readonly screen: () => ReactElement;
@@ -52,8 +54,8 @@ export const ROUTE_TABLE: Readonly<Record<RouteName, RouteEntry>> = {
   "/manage-cards": { screen: () => <ManageCards />, allowedRoles: ADMIN },
   "/manage-history": { screen: () => <PagePlaceholder heading="Manage History" />, allowedRoles: ADMIN },
   "/manage-messages": { screen: () => <PagePlaceholder heading="Manage Messages" />, allowedRoles: ADMIN },
-  "/manage-loanees": { screen: () => <PagePlaceholder heading="Manage Loanees" />, allowedRoles: ADMIN_OR_OFFICER },
-  "/manage-loanees-data": { screen: () => <PagePlaceholder heading="Manage Loanees Data" />, allowedRoles: ADMIN_OR_OFFICER },
+  "/manage-loanees": { screen: () => <ManageLoanees />, allowedRoles: ADMIN_OR_OFFICER },
+  "/manage-loanees-data": { screen: () => <ManageLoaneesData />, allowedRoles: ADMIN_OR_OFFICER },
   "/manage-users": { screen: () => <PagePlaceholder heading="Manage Users" />, allowedRoles: ADMIN_OR_OFFICER },
   "/manage-expenses": { screen: () => <PagePlaceholder heading="Manage Expenses" />, allowedRoles: ["Cashier", "Admin"] },
   "/manage-credit-debit": { screen: () => <PagePlaceholder heading="Manage Credit/Debit" />, allowedRoles: ADMIN },

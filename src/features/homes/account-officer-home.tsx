@@ -6,6 +6,7 @@ import NotificationsIcon from "@mui/icons-material/Notifications";
 import PeopleIcon from "@mui/icons-material/People";
 import SwapVertIcon from "@mui/icons-material/SwapVert";
 import logo from "../../assets/karvelo.png";
+import { PayCustomers } from "../balance/pay-customers";
 import { Contact } from "../contact/contact";
 import { Notifications } from "../notifications/notifications";
 import { HomeFrame, type DrawerEntry, type HomeTab } from "./home-frame";
@@ -13,7 +14,7 @@ import { TabPlaceholder } from "./tab-placeholder";
 
 const TABS: readonly HomeTab[] = [
   { label: "History", icon: <HistoryIcon />, screen: () => <TabPlaceholder heading="Credit/Debit History" /> },
-  { label: "C/D Customers", icon: <SwapVertIcon />, screen: () => <TabPlaceholder heading="Customers" /> },
+  { label: "C/D Customers", icon: <SwapVertIcon />, screen: () => <PayCustomers /> },
   { label: "Notifications", icon: <NotificationsIcon />, screen: () => <Notifications /> },
   { label: "Contact", icon: <ContactPhoneIcon />, screen: () => <Contact /> },
 ];

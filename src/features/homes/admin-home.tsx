@@ -12,14 +12,17 @@ import PeopleIcon from "@mui/icons-material/People";
 import SwapVertIcon from "@mui/icons-material/SwapVert";
 import VerifiedIcon from "@mui/icons-material/Verified";
 import logo from "../../assets/karvelo.png";
+import { AdminEligibleLoanees } from "../loanees/admin-eligible-loanees";
+import { AdminLoaneesDates } from "../loanees/admin-loanees-dates";
 import { HomeFrame, type DrawerEntry, type HomeTab } from "./home-frame";
 import { TabPlaceholder } from "./tab-placeholder";
+import { openUserDetails } from "./user-screens";
 
 const TABS: readonly HomeTab[] = [
   { label: "Customers", icon: <InsightsIcon />, screen: () => <TabPlaceholder heading="Customer Metrics" /> },
   { label: "Staff", icon: <BadgeIcon />, screen: () => <TabPlaceholder heading="Staff Metrics" /> },
-  { label: "Loanee Dates", icon: <EventIcon />, screen: () => <TabPlaceholder heading="Loanees-to-be" /> },
-  { label: "Eligible Loanees", icon: <VerifiedIcon />, screen: () => <TabPlaceholder heading="Eligible Loanees" /> },
+  { label: "Loanee Dates", icon: <EventIcon />, screen: () => <AdminLoaneesDates openDetails={openUserDetails} /> },
+  { label: "Eligible Loanees", icon: <VerifiedIcon />, screen: () => <AdminEligibleLoanees openDetails={openUserDetails} /> },
   { label: "Profiles", icon: <AccountBoxIcon />, screen: () => <TabPlaceholder heading="All Users" /> },
 ];
 

@@ -1,0 +1,84 @@
+import { Box, Button, CircularProgress, Stack, TextField } from "@mui/material";
+import { useMemo, useState } from "react";
+import { useBackend } from "../../context/backend-context";
+import { useNavigator } from "../../context/navigator-context";
+import { CHOSEN_PAYMENT_STATUSES, type BookingSum } from "../../domain/statuses";
+import { valueOr } from "../../hooks/load-state";
+import { useAction, type ActionOptions } from "../../hooks/use-action";
+import { useRecordId } from "../../hooks/use-record-id";
+import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
+import { parseWholeNumber } from "../../lib/whole-number";
+import type { AppUser } from "../../records/app-user";
+import { CreditDebitServices } from "../../services/credit-debit-services";
+import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
+import { ChoiceField } from "../../widgets/choice-field";
+
+const field = { bgcolor: "#fff", borderRadius: 1 } as const;
+
+function BookingButton({ label, busy, disabled, onClick }: { label: string; busy: boolean; disabled: boolean; onClick: () => void }) {
+  return (
+    <Button variant="contained" fullWidth disabled={disabled} aria-label={label} aria-busy={busy} onClick={onClick} sx={{ minHeight: 48 }}>
+      {busy ? <CircularProgress size={24} sx={{ color: "#fff" }} aria-label={`${label}…`} /> : label}
+    </Button>
+  );
+}
+
+/**
+ * Credits the amount lent to a customer or debits a refund, and sets the payment status. One visit books at most one
+ * amount: the screen closes after a booking.
+ */
+export function AdminCreditDebitPage({ user }: { readonly user: AppUser }) {
+  const backend = useBackend();
+  const navigator = useNavigator();
+  const services = useMemo(() => new CreditDebitServices(backend), [backend]);
+  const profile = useSignedInProfile();
+  const record = useRecordId();
+  const [amount, setAmount] = useState("");
+  const [chosenAction, setChosenAction] = useState<string | null>(null);
+
+  const shownAction = chosenAction ?? ((CHOSEN_PAYMENT_STATUSES as readonly string[]).includes(user.action) ? user.action : "");
+
+  const _updateBalance = (sum: BookingSum) => async () =>
+    services.createHistory({
+      recordId: record.id,
+      amount: parseWholeNumber(amount),
+      sum,
+      customer: user,
+      action: chosenAction ?? user.action,
+      payer: valueOr(profile, null),
+    });
+
+  const outcome: ActionOptions<[], void> = {
+    success: () => ({ title: "SUCCESS!", message: "Balance updated successfully" }),
+    failure: (error) => ({ title: "ERROR!", message: `Error updating balance: ${error.message}` }),
+    onSuccess: () => {
+      record.renew();
+      navigator.pop();
+    },
+  };
+  const credit = useAction(_updateBalance("Add"), outcome);
+  const debit = useAction(_updateBalance("Subtract"), outcome);
+  // The two bookings share the record id of this visit, so one waits for the other; the signed-in profile names the booking's author.
+  const locked = credit.busy || debit.busy || profile.status === "loading";
+
+  return (
+    <Box sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
+      <BackArrowAppBar title={`Credit/Debit ${user.firstName}`} onBack={navigator.pop} />
+      <Stack spacing={2} sx={{ width: "100%", maxWidth: 600, mx: "auto", p: 2 }}>
+        <ChoiceField label="Action" value={shownAction} choices={CHOSEN_PAYMENT_STATUSES} onChange={setChosenAction} sx={field} />
+        <TextField
+          label="Amount"
+          value={amount}
+          onChange={(event) => setAmount(event.target.value)}
+          fullWidth
+          slotProps={{ htmlInput: { inputMode: "numeric" } }}
+          sx={field}
+        />
+        <Stack direction="row" spacing={2}>
+          <BookingButton label="Debit" busy={debit.busy} disabled={locked} onClick={() => debit.run()} />
+          <BookingButton label="Credit" busy={credit.busy} disabled={locked} onClick={() => credit.run()} />
+        </Stack>
+      </Stack>
+    </Box>
+  );
+}

@@ -1,0 +1,20 @@
+import { describe, expect, it } from "vitest";
+import { parseWholeNumber, WholeNumberFormatError } from "./whole-number";
+
+describe("parseWholeNumber", () => {
+  it.each([
+    ["5000", 5000],
+    ["  250 ", 250],
+    ["+12", 12],
+    ["-300", -300],
+    ["007", 7],
+    ["-0", 0],
+  ])("reads %j as %d", (text, value) => {
+    expect(parseWholeNumber(text)).toBe(value);
+  });
+
+  it.each(["", "   ", "5,000", "50.5", "abc", "12a", "1e3", "--5", "+", "9007199254740993"])("refuses %j", (text) => {
+    expect(() => parseWholeNumber(text)).toThrow(WholeNumberFormatError);
+    expect(() => parseWholeNumber(text)).toThrow(`Invalid whole number: "${text}"`);
+  });
+});
