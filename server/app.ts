@@ -1,6 +1,6 @@
 import fastifyCookie from "@fastify/cookie";
 import fastifyWebsocket from "@fastify/websocket";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { LogController, type FastifyInstance } from "fastify";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import type { Account } from "../src/backend/auth-service";
@@ -15,6 +15,7 @@ import { registerAuthRoutes } from "./http/auth-routes";
 import { registerDocumentRoutes } from "./http/document-routes";
 import { registerErrorReplies } from "./http/error-replies";
 import { fileRoutes } from "./http/file-routes";
+import { registerCompression } from "./http/compression";
 import { loggedRequest } from "./http/request-log";
 import { resetPageRoutes } from "./http/reset-page-routes";
 import { addSecurityHeaders } from "./http/security-headers";
@@ -34,8 +35,10 @@ export type ServerOptions = {
   readonly smtpUrl?: string;
   /** The same answer for an unknown e-mail as for a wrong password (default on). */
   readonly enumerationProtection?: boolean;
-  /** No request log. */
+  /** No log at all. */
   readonly quiet?: boolean;
+  /** One log line per request (off unless asked for). */
+  readonly requestLog?: boolean;
   /** The built application; <repo>/dist unless given. */
   readonly staticDir?: string;
   /** Milliseconds since the epoch; the server's time for documents, sessions, reset links and the sign-in throttle. */
@@ -72,6 +75,7 @@ export function createServer(options: ServerOptions): KarveloServer {
   const store = new SqliteDocumentStore(db, () => Timestamp.fromMillis(clock()));
   const app = Fastify({
     logger: options.quiet ? false : { serializers: { req: loggedRequest } },
+    logController: new LogController({ disableRequestLogging: !options.requestLog }),
     bodyLimit: JSON_BODY_LIMIT,
   });
   const auth = new Authentication(db, {
@@ -98,6 +102,7 @@ export function createServer(options: ServerOptions): KarveloServer {
     return payload;
   });
   addSecurityHeaders(app);
+  registerCompression(app);
   registerErrorReplies(app);
   app.register(fastifyCookie);
   app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });

@@ -22,7 +22,8 @@ function setCacheHeaders(reply: FastifyReply, filePath: string): void {
 export async function registerAppRoutes(app: FastifyInstance, staticDir: string): Promise<void> {
   const hasApp = fs.existsSync(path.join(staticDir, "index.html"));
   if (hasApp) {
-    await app.register(fastifyStatic, { root: staticDir, cacheControl: false, setHeaders: setCacheHeaders });
+    // preCompressed: the build writes .br and .gz copies beside each file, chosen by the request's Accept-Encoding.
+    await app.register(fastifyStatic, { root: staticDir, cacheControl: false, setHeaders: setCacheHeaders, preCompressed: true });
   }
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split("?")[0];
