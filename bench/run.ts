@@ -187,6 +187,7 @@ async function main() {
     console.log(`write to delivery on 100 open subscriptions: median ${ms(live.median)}, p99 ${ms(live.p99)}`);
 
     console.log(`server memory (resident): ${rssMiB(server.pid!).toFixed(0)} MiB`);
+    await (await import("./first-load")).printFirstLoad(client.base);
   } finally {
     server.kill("SIGTERM");
     await new Promise((r) => server.once("exit", r));
