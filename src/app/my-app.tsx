@@ -3,7 +3,7 @@ import { useState } from "react";
 import type { Backend } from "../backend/backend";
 import { BackendProvider } from "../context/backend-context";
 import { StatusMessages } from "../context/status-messages";
-import { theme } from "../theme";
+import { COLORS, theme } from "../theme";
 import { Backdrop } from "./backdrop";
 import { routeScreen } from "./routes";
 import { ScreenStack, type HistoryWindow } from "./screen-stack";
@@ -13,6 +13,12 @@ import { UpdatePrompt, type UpdateSignal } from "./update-prompt";
 const pageStyles = {
   "html, body, #root": { height: "100%" },
   body: { overscrollBehaviorY: "none", backgroundColor: "#1E2A52" },
+  // A two-tone ring (cyan outside, navy inside) that shows on the navy screens and the sand bars alike.
+  "*:focus-visible, .Mui-focusVisible": {
+    outline: `3px solid ${COLORS.cyan} !important`,
+    outlineOffset: "2px",
+    boxShadow: `0 0 0 2px ${COLORS.navy}`,
+  },
 };
 
 /** The application root: theme, backdrop, status messages, the stack of screens (starting at "/") and the update offer. */

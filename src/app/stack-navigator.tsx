@@ -24,6 +24,7 @@ function ScreenLayer({ active, children }: { active: boolean; children: ReactNod
   );
   return (
     <Box
+      component="main"
       ref={setLayer}
       hidden={!active}
       aria-hidden={!active}

@@ -12,7 +12,7 @@ import { getRefundDeadlines, type RefundDeadline } from "../../lib/refund-deadli
 import type { AppUser, ProfileMap } from "../../records/app-user";
 import { AuthServices } from "../../services/auth-services";
 import { UserServices } from "../../services/user-services";
-import { COLORS } from "../../theme";
+import { CARD_NAVY, COLORS } from "../../theme";
 import { ImageCarousel, type CarouselItem } from "../../widgets/image-carousel";
 import { TextBox } from "../../widgets/text-box";
 import { TextBox1 } from "../../widgets/text-box1";
@@ -177,12 +177,14 @@ export function Dashboard() {
   const shown = (value: string) => (isBalanceVisible ? value : MASK);
   const borrowed = amount(profile.amountBorrowed);
   const { isVerified, isNotVerified, showLoanEligibility, canApplyForLoan, canApplyForAgent } = flags;
-  const label = (value: string) => <TextBox text={value} fontSize={12} color={COLORS.sand} centered padding={8} borderRadius={4} />;
+  const label = (value: string) => <TextBox text={value} fontSize={12} color={COLORS.sandLight} backgroundColor={CARD_NAVY} centered padding={8} borderRadius={4} />;
 
   return (
     <Box sx={{ maxWidth: 600, mx: "auto", px: 2, py: 2 }}>
       <Stack spacing={2}>
-        <Typography sx={{ color: COLORS.lightBlue, fontSize: 20 }}>Hello, {text(profile.firstName)}</Typography>
+        <Typography component="h1" sx={{ color: COLORS.lightBlue, fontSize: 20 }}>
+          Hello, {text(profile.firstName)}
+        </Typography>
         <BalanceCard
           text={shown(naira(borrowed - amount(profile.amountRefunded)))}
           visible={isBalanceVisible}
