@@ -19,12 +19,15 @@ import {
 } from "@mui/material";
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
 import { useBackend } from "../../context/backend-context";
+import { isNetworkFailure } from "../../backend/errors";
 import { useNavigator } from "../../context/navigator-context";
+import { useStatus } from "../../context/status-messages";
 import type { RouteName } from "../../context/route-names";
 import { profileText } from "../../lib/profile-lines";
 import type { ProfileMap } from "../../records/app-user";
 import { AuthServices } from "../../services/auth-services";
 import { COLORS, navyAlpha } from "../../theme";
+import { connectionFailureText } from "../../widgets/connection-problem";
 import { BackButton, LogoAppBar } from "../../widgets/logo-app-bar";
 import { ProfileDialog } from "./profile-dialog";
 
@@ -87,6 +90,7 @@ type TabLayer = { readonly key: number; readonly tab: number; readonly leaving: 
 export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
   const backend = useBackend();
   const navigator = useNavigator();
+  const showStatus = useStatus();
   const auth = useMemo(() => new AuthServices(backend), [backend]);
   const [profile, setProfile] = useState<ProfileMap | null>(null);
   const [dialog, setDialog] = useState<{ open: boolean; profile: ProfileMap | null }>({ open: false, profile: null });
@@ -117,7 +121,12 @@ export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
   const _showUserInfoModal = () => setDialog({ open: true, profile });
 
   const signOut = async () => {
-    await auth.signout();
+    try {
+      await auth.signout();
+    } catch (error) {
+      showStatus("ERROR!", isNetworkFailure(error) ? connectionFailureText() : `Sign-out failed: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
     navigator.replaceAll("/");
   };
 
