@@ -5,8 +5,10 @@ const PASSWORD = process.env.KARVELO_DEMO_PASSWORD ?? "karvelo-demo";
 
 /** Runs axe on what the page shows now; any serious or critical violation fails the test, named with its nodes. */
 async function expectNoSeriousViolations(page: Page, screen: string) {
-  // Wait for transitions (tab fades, dialogs) to settle so that axe sees the final colours.
-  await page.waitForTimeout(700);
+  // Let finite animations (tab fades, dialogs opening) end, so that axe sees the final colours.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity),
+  );
   const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"]).analyze();
   const serious = violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
@@ -30,6 +32,12 @@ test("the screens a visitor sees have no serious accessibility violations", asyn
   await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
   await expectNoSeriousViolations(page, "the login page");
 
+  await page.getByRole("textbox", { name: "Email" }).fill("customer@karvelo.test");
+  await page.getByLabel("Password", { exact: true }).fill("not-the-password");
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "ERROR!" })).toHaveAttribute("aria-live", "assertive");
+  await expectNoSeriousViolations(page, "the login page with its status message");
+
   await page.getByRole("button", { name: "Password?" }).click();
   await expect(page.getByRole("button", { name: "Send" })).toBeVisible();
   await expectNoSeriousViolations(page, "the password reset page");
@@ -39,7 +47,20 @@ test("the screens a visitor sees have no serious accessibility violations", asyn
   await expectNoSeriousViolations(page, "the sign-up wizard");
 });
 
-test("the customer's screens, dialogs and status messages have no serious accessibility violations", async ({ page }) => {
+test("a long form takes the whole phone screen over a dimmed backdrop, without serious accessibility violations", async ({ page }) => {
+  await signIn(page, "customer2@karvelo.test");
+  await page.getByRole("button", { name: "Become an agent" }).click();
+  const dialog = page.getByRole("dialog", { name: "Become an Agent" });
+  await expect(dialog).toBeVisible();
+  const viewport = page.viewportSize()!;
+  const paper = (await page.locator(".MuiDialog-paper").boundingBox())!;
+  expect([paper.width, paper.height]).toEqual([viewport.width, viewport.height]);
+  await expect(dialog.getByRole("textbox", { name: "Account Number" })).toHaveAttribute("inputmode", "numeric");
+  await expect(page.locator(".MuiDialog-root > .MuiBackdrop-root")).toHaveCSS("backdrop-filter", "blur(6px)");
+  await expectNoSeriousViolations(page, "the agent application");
+});
+
+test("the customer's screens and dialogs have no serious accessibility violations", async ({ page }) => {
   await signIn(page, "customer@karvelo.test");
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText(/Hello, /)).toBeVisible();
