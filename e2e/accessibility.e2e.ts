@@ -14,6 +14,19 @@ async function expectNoSeriousViolations(page: Page, screen: string) {
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
     .map((violation) => `${violation.id}: ${violation.help}\n  ${violation.nodes.map((node) => `${node.target.join(" ")} ${node.failureSummary ?? ""}`).join("\n  ")}`);
   expect(serious, `axe on ${screen}`).toEqual([]);
+  await expectTouchTargets(page, screen);
+}
+
+/** Every visible button and link is at least 48 × 48 CSS pixels. */
+async function expectTouchTargets(page: Page, screen: string) {
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("button, a[href], [role=button], [role=tab]")]
+      .filter((element) => element.checkVisibility() && element.getClientRects().length > 0)
+      .map((element) => ({ name: element.getAttribute("aria-label") ?? element.textContent ?? "", box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 1 && box.height > 1 && (box.width < 48 || box.height < 48))
+      .map(({ name, box }) => `${name.trim()} ${Math.round(box.width)}×${Math.round(box.height)}`),
+  );
+  expect(small, `touch targets on ${screen}`).toEqual([]);
 }
 
 async function signIn(page: Page, email: string) {
