@@ -1,10 +1,27 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { precompress } from "./scripts/precompress-plugin";
 
 const server = `http://127.0.0.1:${process.env.KARVELO_PORT ?? "8080"}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // The manifest is public/manifest.webmanifest; the page registers the worker itself and asks before updating.
+      manifest: false,
+      injectRegister: null,
+      registerType: "prompt",
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,png,webp,woff2,webmanifest}"],
+        navigateFallback: "/index.html",
+        navigateFallbackDenylist: [/^\/(api|files|__)(\/|$)/],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+    precompress(),
+  ],
   server: {
     proxy: {
       "/api": { target: server, ws: true },

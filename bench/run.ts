@@ -150,6 +150,7 @@ async function main() {
       add("count two filters", await aggregation(client, twoFilters));
       add("count week", await aggregation(client, week));
     }
+    await (await import("./first-load")).printFirstLoad(client.base);
   } finally {
     server.kill("SIGTERM");
     await new Promise((r) => server.once("exit", r));

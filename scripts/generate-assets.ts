@@ -156,7 +156,8 @@ type Job = { file: string; svg: string; width: number; height: number; type: "pn
 const jobs: Job[] = [
   { file: path.join(assets, "karvelo.png"), svg: logo(COLOURED, "#FFFFFF"), width: 400, height: 120, type: "png" },
   { file: path.join(assets, "karvelo_logo_white.png"), svg: logo(WHITE, "#FFFFFF", true), width: 400, height: 120, type: "png" },
-  { file: path.join(assets, "karvelo2.png"), svg: logo(ON_NAVY, NAVY), width: 400, height: 120, type: "png" },
+  // Shown on the near-black card of "Our Services": its word is light, as a navy one would all but vanish there.
+  { file: path.join(assets, "karvelo2.png"), svg: logo(ON_NAVY, "#F3F3F3"), width: 400, height: 120, type: "png" },
   {
     file: path.join(assets, "karvelo3.png"),
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 100 100">${emblem(COLOURED)}</svg>`,

@@ -1,6 +1,6 @@
 import fastifyCookie from "@fastify/cookie";
 import fastifyWebsocket from "@fastify/websocket";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { LogController, type FastifyInstance } from "fastify";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import type { Account } from "../src/backend/auth-service";
@@ -15,6 +15,7 @@ import { authRoutes } from "./http/auth-routes";
 import { documentRoutes } from "./http/document-routes";
 import { frameworkErrorReply, registerErrorReplies } from "./http/error-replies";
 import { downloadRoutes, fileRoutes } from "./http/file-routes";
+import { registerCompression } from "./http/compression";
 import { loggedRequest } from "./http/request-log";
 import { requesterPlugin } from "./http/requester";
 import { resetPageRoutes } from "./http/reset-page-routes";
@@ -36,8 +37,10 @@ export type ServerOptions = {
   readonly smtpUrl?: string;
   /** The same answer for an unknown e-mail as for a wrong password (default on). */
   readonly enumerationProtection?: boolean;
-  /** No request log. */
+  /** No log at all. */
   readonly quiet?: boolean;
+  /** One log line per request (off unless asked for). */
+  readonly requestLog?: boolean;
   /** The built application; <repo>/dist unless given. */
   readonly staticDir?: string;
   /** Milliseconds since the epoch; the server's time for documents, sessions, reset links and the sign-in throttle. */
@@ -93,6 +96,7 @@ export function createServer(options: ServerOptions): KarveloServer {
   const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.quiet ? false : { serializers: { req: loggedRequest } },
+    logController: new LogController({ disableRequestLogging: !options.requestLog }),
     bodyLimit: JSON_BODY_LIMIT,
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     // A JSON body is taken as sent: a number where text belongs is refused, not turned into text.
@@ -132,6 +136,7 @@ export function createServer(options: ServerOptions): KarveloServer {
     return payload;
   });
   addSecurityHeaders(app);
+  registerCompression(app);
   registerErrorReplies(app);
   guardCrossSiteRequests(app, publicUrl);
   app.register(fastifyCookie);

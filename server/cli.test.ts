@@ -16,7 +16,8 @@ afterEach(async () => {
 
 it.each(["SIGTERM", "SIGINT"] as const)("logs requests by method and path only, and on %s finishes the request under way before it exits", { timeout: 60_000 }, async (signal) => {
   dataDir = await mkdtemp(path.join(tmpdir(), "karvelo-serve-"));
-  const server = await startServerProcess(dataDir, { KARVELO_ADMIN_EMAIL: ADMIN.email, KARVELO_ADMIN_PASSWORD: ADMIN.password });
+  // The request log is off unless asked for.
+  const server = await startServerProcess(dataDir, { KARVELO_ADMIN_EMAIL: ADMIN.email, KARVELO_ADMIN_PASSWORD: ADMIN.password, KARVELO_REQUEST_LOG: "1" });
   const admin = server.client;
   const newcomer = new TestClient(admin.baseUrl);
   const secrets = ["Canary-Admin-Pass-1", "Canary-Signup-Pass-2", "Canary-Wrong-Pass-3", "CanaryResetToken4", "Canary-New-Pass-5"];

@@ -12,6 +12,7 @@ describe("readConfig", () => {
       adminEmail: undefined,
       adminPassword: undefined,
       demoPassword: "karvelo-demo",
+      requestLog: false,
     });
   });
 
@@ -26,6 +27,7 @@ describe("readConfig", () => {
         KARVELO_ADMIN_EMAIL: "boss@example.ng",
         KARVELO_ADMIN_PASSWORD: "from-the-environment",
         KARVELO_DEMO_PASSWORD: "demo-pass",
+        KARVELO_REQUEST_LOG: "1",
       },
       "/srv",
     );
@@ -38,6 +40,7 @@ describe("readConfig", () => {
       adminEmail: "boss@example.ng",
       adminPassword: "from-the-environment",
       demoPassword: "demo-pass",
+      requestLog: true,
     });
   });
 

@@ -11,6 +11,8 @@ export type ServerConfig = {
   readonly adminEmail: string | undefined;
   readonly adminPassword: string | undefined;
   readonly demoPassword: string;
+  /** One log line per request (KARVELO_REQUEST_LOG=1); off so that the start-up lines stay readable. */
+  readonly requestLog: boolean;
 };
 
 function readPort(raw: string | undefined): number {
@@ -18,6 +20,10 @@ function readPort(raw: string | undefined): number {
   const port = Number(raw);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`KARVELO_PORT is not a port number: ${raw}`);
   return port;
+}
+
+function readSwitch(raw: string | undefined): boolean {
+  return raw !== undefined && /^(1|true|yes|on)$/i.test(raw.trim());
 }
 
 function optional(raw: string | undefined): string | undefined {
@@ -41,5 +47,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     adminEmail: optional(env.KARVELO_ADMIN_EMAIL),
     adminPassword: optional(env.KARVELO_ADMIN_PASSWORD),
     demoPassword: optional(env.KARVELO_DEMO_PASSWORD) ?? "karvelo-demo",
+    requestLog: readSwitch(env.KARVELO_REQUEST_LOG),
   };
 }

@@ -1,16 +1,21 @@
+import { networkInterfaces } from "node:os";
 import { createServer, type KarveloServer } from "../app";
 import type { ServerConfig } from "../config";
 import { ensureFirstAdmin } from "./admin-account";
+import { reachLines } from "./reach-lines";
 import { stopOnSignals } from "./stop-on-signals";
 
 export function serverFor(config: ServerConfig, dataDir = config.dataDir): KarveloServer {
-  return createServer({ dataDir, port: config.port, host: config.host, publicUrl: config.publicUrl, smtpUrl: config.smtpUrl });
+  return createServer({ dataDir, port: config.port, host: config.host, publicUrl: config.publicUrl, smtpUrl: config.smtpUrl, requestLog: config.requestLog });
 }
 
 export async function listenUntilStopped(server: KarveloServer, config: ServerConfig): Promise<void> {
   const url = await server.listen();
   stopOnSignals(server);
-  console.log(`Karvelo is listening on ${url} (public address ${config.publicUrl})`);
+  const port = Number(new URL(url).port);
+  console.log(`Karvelo is listening on ${url}`);
+  for (const line of reachLines({ host: config.host, port, publicUrl: config.publicUrl, interfaces: networkInterfaces() })) console.log(line);
+  if (!config.requestLog) console.log("The request log is off; KARVELO_REQUEST_LOG=1 turns it on.");
 }
 
 /** Serves the data folder, creating it and the first administrator on the first run. */

@@ -22,7 +22,10 @@ function setCacheHeaders(reply: FastifyReply, filePath: string): void {
  */
 export function registerAppRoutes(app: FastifyInstance, staticDir: string): void {
   const hasApp = fs.existsSync(path.join(staticDir, "index.html"));
-  if (hasApp) app.register(fastifyStatic, { root: staticDir, cacheControl: false, setHeaders: setCacheHeaders });
+  if (hasApp) {
+    // preCompressed: the build writes .br and .gz copies beside each file, chosen by the request's Accept-Encoding.
+    app.register(fastifyStatic, { root: staticDir, cacheControl: false, setHeaders: setCacheHeaders, preCompressed: true });
+  }
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split("?")[0];
     const appRoute = (request.method === "GET" || request.method === "HEAD") && !SERVER_PATHS.test(urlPath) && !looksLikeFile(urlPath);

@@ -3,19 +3,26 @@ import { useState } from "react";
 import type { Backend } from "../backend/backend";
 import { BackendProvider } from "../context/backend-context";
 import { StatusMessages } from "../context/status-messages";
-import { theme } from "../theme";
+import { COLORS, theme } from "../theme";
 import { Backdrop } from "./backdrop";
 import { routeScreen } from "./routes";
 import { ScreenStack, type HistoryWindow } from "./screen-stack";
 import { StackNavigator } from "./stack-navigator";
+import { UpdatePrompt, type UpdateSignal } from "./update-prompt";
 
 const pageStyles = {
   "html, body, #root": { height: "100%" },
   body: { overscrollBehaviorY: "none", backgroundColor: "#1E2A52" },
+  // A two-tone ring (cyan outside, navy inside) that shows on the navy screens and the sand bars alike.
+  "*:focus-visible, .Mui-focusVisible": {
+    outline: `3px solid ${COLORS.cyan} !important`,
+    outlineOffset: "2px",
+    boxShadow: `0 0 0 2px ${COLORS.navy}`,
+  },
 };
 
-/** The application root: theme, backdrop, status messages and the stack of screens, starting at "/". */
-export function MyApp({ backend, window: host = window }: { backend: Backend; window?: HistoryWindow }) {
+/** The application root: theme, backdrop, status messages, the stack of screens (starting at "/") and the update offer. */
+export function MyApp({ backend, window: host = window, updates }: { backend: Backend; window?: HistoryWindow; updates?: UpdateSignal }) {
   const [stack] = useState(() => new ScreenStack(routeScreen, host, ScreenStack.initialRoutes(host.location.pathname)));
   return (
     <ThemeProvider theme={theme}>
@@ -25,6 +32,7 @@ export function MyApp({ backend, window: host = window }: { backend: Backend; wi
         <StatusMessages>
           <Backdrop />
           <StackNavigator stack={stack} />
+          {updates && <UpdatePrompt signal={updates} />}
         </StatusMessages>
       </BackendProvider>
     </ThemeProvider>

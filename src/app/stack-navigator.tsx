@@ -12,6 +12,14 @@ import { WaitingIndicator } from "./waiting-indicator";
  */
 function ScreenLayer({ active, children }: { active: boolean; children: ReactNode }) {
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  // A screen that starts covered (the landing page under /login) is drawn just after the one on top, so that the
+  // first screen is not held up by one nobody sees yet.
+  const [waiting, setWaiting] = useState(!active);
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setWaiting(false), 0);
+    return () => clearTimeout(timer);
+  }, [waiting]);
   const layerTheme = useMemo(
     () => (outer: Theme) =>
       createTheme(outer, {
@@ -24,12 +32,13 @@ function ScreenLayer({ active, children }: { active: boolean; children: ReactNod
   );
   return (
     <Box
+      component="main"
       ref={setLayer}
       hidden={!active}
       aria-hidden={!active}
       sx={{ position: "absolute", inset: 0, display: active ? "flex" : "none", flexDirection: "column", overflow: "hidden" }}
     >
-      {layer && (
+      {layer && (active || !waiting) && (
         <ScreenActiveContext.Provider value={active}>
           <ThemeProvider theme={layerTheme}>
             <Suspense fallback={<WaitingIndicator label="Loading" />}>{children}</Suspense>

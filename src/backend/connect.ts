@@ -1,12 +1,15 @@
 import type { Backend } from "./backend";
-import { connectLocalBackend } from "./local/local-backend";
+import { connectLocalBackend, type LocalBackendOptions } from "./local/local-backend";
 
 export type BackendSettings = { readonly backend?: string };
 
-/** Connects the backend the settings name: the bundled server ("local", the default) or the hosted one ("firebase"). */
-export async function connectBackend(settings: BackendSettings = {}): Promise<Backend> {
+/**
+ * Connects the backend the settings name: the bundled server ("local", the default, with `local`'s options) or the
+ * hosted one ("firebase").
+ */
+export async function connectBackend(settings: BackendSettings = {}, local: LocalBackendOptions = {}): Promise<Backend> {
   const kind = settings.backend ?? "local";
-  if (kind === "local") return connectLocalBackend();
+  if (kind === "local") return connectLocalBackend(local);
   if (kind === "firebase") throw new Error("The firebase backend is not built yet");
   throw new Error(`Unknown backend "${kind}": the choices are "local" and "firebase".`);
 }

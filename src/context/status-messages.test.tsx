@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MAROON, StatusMessages, useStatus } from "./status-messages";
+import { MAROON, STATUS_DURATION_MS, StatusMessages, statusDuration, useStatus } from "./status-messages";
 
 /** A screen that raises two messages at once when it opens. */
 function Raiser() {
@@ -60,5 +60,53 @@ describe("StatusMessages", () => {
       </StatusMessages>,
     );
     expect(screen.getByRole("status")).toHaveStyle({ backgroundColor: colour });
+  });
+});
+
+describe("StatusMessages, legible and dismissable", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function RaiseOnce({ title, message }: { title: "ERROR!" | "SUCCESS!"; message: string }) {
+    const show = useStatus();
+    useEffect(() => show(title, message), [show, title, message]);
+    return null;
+  }
+
+  it.each([
+    ["ERROR!", "assertive"],
+    ["SUCCESS!", "polite"],
+  ] as const)("announces %j %s", (title, live) => {
+    render(
+      <StatusMessages>
+        <RaiseOnce title={title} message="text" />
+      </StatusMessages>,
+    );
+    expect(screen.getByRole("status")).toHaveAttribute("aria-live", live);
+  });
+
+  it("keeps a long message up long enough to read it", () => {
+    const message = "Error submitting loan application: The server cannot be reached. Please try again later.";
+    render(
+      <StatusMessages>
+        <RaiseOnce title="ERROR!" message={message} />
+      </StatusMessages>,
+    );
+    expect(statusDuration("ERROR!", message)).toBeGreaterThan(STATUS_DURATION_MS);
+    act(() => vi.advanceTimersByTime(STATUS_DURATION_MS));
+    expect(shown()).toContain(message);
+    act(() => vi.advanceTimersByTime(statusDuration("ERROR!", message) - STATUS_DURATION_MS));
+    act(() => vi.runOnlyPendingTimers());
+    expect(shown()).toBeNull();
+  });
+
+  it("dismisses the message on a tap and shows the next one", () => {
+    render(<App screenOpen />);
+    act(() => screen.getByRole("status").click());
+    expect(shown()).toBe("SUCCESS!Then a success");
   });
 });

@@ -58,6 +58,15 @@ describe("AuthServices profile readers", () => {
     expect(await services.getCurrentUser()).toBeNull();
   });
 
+  it("readUserData passes a failed read on, and yields null only when there is no document", async () => {
+    const { backend, services } = withAccount(aCustomer());
+    const unreachable = new StoreError("unavailable", "The server cannot be reached.");
+    backend.failNext("get", unreachable);
+    await expect(services.readUserData()).rejects.toBe(unreachable);
+    expect(await services.readUserData()).toMatchObject({ uid: "amina-uid" });
+    expect(await withAccount(null).services.readUserData()).toBeNull();
+  });
+
   it("reads nothing when nobody is signed in", async () => {
     const { backend, services } = withAccount(aCustomer(), { signedIn: false });
     const get = vi.spyOn(backend.store, "get");

@@ -43,14 +43,15 @@ export class AuthServices {
 
   /** The signed-in account's profile map, or null; never fails. */
   async getUserData(): Promise<ProfileMap | null> {
+    return this.readUserData().catch(() => null);
+  }
+
+  /** As `getUserData`, but a failed read fails, so that a screen can tell "no data" from "no server". */
+  async readUserData(): Promise<ProfileMap | null> {
     const account = this.backend.auth.currentAccount();
     if (!account) return null;
-    try {
-      const doc = await this.backend.store.get("users", account.uid);
-      return doc.exists ? toProfileMap(doc) : null;
-    } catch {
-      return null;
-    }
+    const doc = await this.backend.store.get("users", account.uid);
+    return doc.exists ? toProfileMap(doc) : null;
   }
 
   /** The signed-in account's record, or null when absent or unreadable; never fails. */

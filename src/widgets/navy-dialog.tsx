@@ -1,4 +1,16 @@
-import { Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, ThemeProvider, createTheme, type ButtonProps, type Theme } from "@mui/material";
+import {
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  ThemeProvider,
+  createTheme,
+  useMediaQuery,
+  type ButtonProps,
+  type Theme,
+} from "@mui/material";
 import { useId, type ReactNode } from "react";
 import { COLORS, navyAlpha } from "../theme";
 
@@ -24,12 +36,15 @@ type NavyDialogProps = {
   action: DialogAction;
   /** Whether a "Cancel" button comes before the action. */
   cancellable?: boolean;
+  /** A long form: on a screen narrower than 600 px it takes the whole screen instead of floating. */
+  long?: boolean;
   children: ReactNode;
 };
 
 /** The application's dialog: navy at alpha 0xCF under a light blue title, with "Cancel" and its action. */
-export function NavyDialog({ open, title, onClose, action, cancellable = true, children }: NavyDialogProps) {
+export function NavyDialog({ open, title, onClose, action, cancellable = true, long = false, children }: NavyDialogProps) {
   const titleId = useId();
+  const narrow = useMediaQuery((theme: Theme) => theme.breakpoints.down("sm"));
   return (
     <ThemeProvider theme={onNavy}>
       <Dialog
@@ -37,6 +52,7 @@ export function NavyDialog({ open, title, onClose, action, cancellable = true, c
         onClose={onClose}
         aria-labelledby={titleId}
         fullWidth
+        fullScreen={long && narrow}
         maxWidth="sm"
         slotProps={{ paper: { sx: { bgcolor: navyAlpha(0xcf), backgroundImage: "none" } } }}
       >

@@ -1,4 +1,4 @@
-import { AuthError, StoreError, type StoreErrorCode } from "../errors";
+import { AuthError, NetworkError, StoreError, type StoreErrorCode } from "../errors";
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -48,7 +48,7 @@ const storeError: ErrorShape = (refusal) => {
 const NOT_REFUSALS: ReadonlySet<string> = new Set(["internal", "unavailable"]);
 
 const authError: ErrorShape = (refusal) => {
-  if (!refusal) return new Error(UNREACHABLE);
+  if (!refusal) return new NetworkError(UNREACHABLE);
   if (refusal.code === undefined || NOT_REFUSALS.has(refusal.code)) return new Error(refusal.message ?? `The server answered ${refusal.status}.`);
   return new AuthError(refusal.code.replace(/^auth\//, ""), refusal.message ?? refusal.code);
 };

@@ -1,4 +1,5 @@
 import { Stack, TextField } from "@mui/material";
+import { keypadFor } from "../../lib/keypads";
 import { ChoiceField } from "../../widgets/choice-field";
 import { NavyDialog } from "../../widgets/navy-dialog";
 
@@ -64,11 +65,12 @@ export function AgentApplicationDialog({ open, application, onChange, onCancel, 
       label={label}
       value={application[name]}
       onChange={(event) => onChange({ ...application, [name]: event.target.value })}
+      slotProps={{ htmlInput: { inputMode: keypadFor(name) } }}
       fullWidth
     />
   );
   return (
-    <NavyDialog open={open} title="Become an Agent" onClose={onCancel} action={{ label: "Submit", onClick: onSubmit }}>
+    <NavyDialog open={open} long title="Become an Agent" onClose={onCancel} action={{ label: "Submit", onClick: onSubmit }}>
       <Stack spacing={2} sx={{ pt: 1 }}>
         {FIELDS_BEFORE_GENDER.map(textField)}
         <ChoiceField label="Gender" value={application.gender} choices={GENDERS} onChange={(gender) => onChange({ ...application, gender })} />

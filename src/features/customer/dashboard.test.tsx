@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { DocumentSnapshot } from "../../backend/document-store";
+import { NetworkError, StoreError } from "../../backend/errors";
 import { MemoryBackend } from "../../backend/memory/memory-backend";
 import { Timestamp, type DocumentData } from "../../backend/values";
 import { aCustomer, aLoanee, anApplicant, aVerifiedCustomer } from "../../testing/builders";
@@ -53,6 +54,22 @@ describe("Dashboard states", () => {
     expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
     expect(await screen.findByText("No user data found")).toBeInTheDocument();
     expect(screen.queryByText(/^Hello/)).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ["the server can't be reached", new StoreError("unavailable", "The server cannot be reached."), "The server can't be reached"],
+    ["the device is offline", new NetworkError("The server cannot be reached."), "You are offline"],
+  ])("says so instead of \"No user data found\" when %s, and Retry loads again", async (_, error, heading) => {
+    const user = userEvent.setup();
+    const backend = signedIn(aCustomer());
+    if (heading === "You are offline") vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    backend.failNext("get", error);
+    backend.failNext("get", error);
+    renderScreen(<Dashboard />, { backend });
+    expect(await screen.findByRole("heading", { name: heading })).toBeVisible();
+    expect(screen.queryByText("No user data found")).not.toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await loaded()).toHaveTextContent("Hello, Amina");
   });
 
   it("asks a customer who is not verified to buy a card", async () => {

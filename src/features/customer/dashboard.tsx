@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import karvelo from "../../assets/karvelo.png";
 import karvelo2 from "../../assets/karvelo2.png";
 import karvelo3 from "../../assets/karvelo3.png";
+import { isNetworkFailure } from "../../backend/errors";
 import { Timestamp, type FieldValue } from "../../backend/values";
 import { useBackend } from "../../context/backend-context";
 import { useStatus } from "../../context/status-messages";
@@ -12,7 +13,8 @@ import { getRefundDeadlines, type RefundDeadline } from "../../lib/refund-deadli
 import type { AppUser, ProfileMap } from "../../records/app-user";
 import { AuthServices } from "../../services/auth-services";
 import { UserServices } from "../../services/user-services";
-import { COLORS } from "../../theme";
+import { CARD_NAVY, COLORS } from "../../theme";
+import { ConnectionProblem } from "../../widgets/connection-problem";
 import { ImageCarousel, type CarouselItem } from "../../widgets/image-carousel";
 import { TextBox } from "../../widgets/text-box";
 import { TextBox1 } from "../../widgets/text-box1";
@@ -55,8 +57,11 @@ function flagsOf(user: AppUser): ApplicationFlags {
   };
 }
 
-/** The profile map as it arrived, and the moment it did: the countdowns are figured as loaded. */
-type Loaded = { readonly profile: ProfileMap | null; readonly at: Date };
+/**
+ * The profile map as it arrived, and the moment it did: the countdowns are figured as loaded. `unreachable` when
+ * the read failed for want of the server, which is not the same as there being no data.
+ */
+type Loaded = { readonly profile: ProfileMap | null; readonly at: Date; readonly unreachable?: boolean };
 
 const text = (value: FieldValue | undefined) => (value == null ? "" : String(value));
 const amount = (value: FieldValue | undefined) => (typeof value === "number" ? value : 0);
@@ -83,20 +88,31 @@ export function Dashboard() {
   const [agentApplication, setAgentApplication] = useState<AgentApplication>(EMPTY_AGENT_APPLICATION);
   const stillOpen = useStillMounted();
   const notPaidWritten = useRef(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let active = true;
     const auth = new AuthServices(backend);
-    auth.getUserData().then((profile) => {
-      if (active) setLoaded({ profile, at: new Date() });
-    });
+    auth.readUserData().then(
+      (profile) => {
+        if (active) setLoaded({ profile, at: new Date() });
+      },
+      (error: unknown) => {
+        if (active) setLoaded({ profile: null, at: new Date(), unreachable: isNetworkFailure(error) });
+      },
+    );
     auth.getCurrentUser().then((user) => {
       if (active && user) setFlags(flagsOf(user));
     });
     return () => {
       active = false;
     };
-  }, [backend]);
+  }, [backend, attempt]);
+
+  const retry = () => {
+    setLoaded(undefined);
+    setAttempt((n) => n + 1);
+  };
 
   const profile = loaded?.profile ?? null;
   const deadline = loaded && profile && flags.isVerified ? refundDeadlineOf(profile, loaded.at) : null;
@@ -160,6 +176,7 @@ export function Dashboard() {
       </Box>
     );
   }
+  if (!profile && loaded.unreachable) return <ConnectionProblem onRetry={retry} />;
   if (!profile) {
     return (
       <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: 240 }}>
@@ -171,12 +188,14 @@ export function Dashboard() {
   const shown = (value: string) => (isBalanceVisible ? value : MASK);
   const borrowed = amount(profile.amountBorrowed);
   const { isVerified, isNotVerified, showLoanEligibility, canApplyForLoan, canApplyForAgent } = flags;
-  const label = (value: string) => <TextBox text={value} fontSize={12} color={COLORS.sand} centered padding={8} borderRadius={4} />;
+  const label = (value: string) => <TextBox text={value} fontSize={12} color={COLORS.sandLight} backgroundColor={CARD_NAVY} centered padding={8} borderRadius={4} />;
 
   return (
     <Box sx={{ maxWidth: 600, mx: "auto", px: 2, py: 2 }}>
       <Stack spacing={2}>
-        <Typography sx={{ color: COLORS.lightBlue, fontSize: 20 }}>Hello, {text(profile.firstName)}</Typography>
+        <Typography component="h1" sx={{ color: COLORS.lightBlue, fontSize: 20 }}>
+          Hello, {text(profile.firstName)}
+        </Typography>
         <BalanceCard
           text={shown(naira(borrowed - amount(profile.amountRefunded)))}
           visible={isBalanceVisible}

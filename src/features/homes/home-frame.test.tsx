@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { NetworkError } from "../../backend/errors";
 import { MemoryBackend } from "../../backend/memory/memory-backend";
 import type { DocumentData } from "../../backend/values";
 import { aCustomer, aStaffMember } from "../../testing/builders";
@@ -198,25 +199,19 @@ describe("HomeFrame", () => {
     expect(backend.auth.currentAccount()).toBeNull();
   });
 
-  it("keeps the home when sign-out fails", async () => {
+  it.each([
+    ["the server refuses", new Error("Session store locked"), "Sign-out failed: Session store locked"],
+    ["the server can't be reached", new NetworkError("The server cannot be reached."), "The server can't be reached."],
+  ])("keeps the home and says so when sign-out fails because %s", async (_, error, text) => {
     const user = userEvent.setup();
     const backend = signedIn(aCustomer());
-    const failed = new Promise<void>((resolve) => {
-      vi.spyOn(backend.auth, "signOut").mockImplementation(async () => {
-        resolve();
-        throw new Error("offline");
-      });
-    });
+    vi.spyOn(backend.auth, "signOut").mockRejectedValue(error);
     const { navigator } = renderScreen(<RegistrarHome />, { backend });
-    const unhandled = vi.fn();
-    process.on("unhandledRejection", unhandled);
-    try {
-      await user.click(screen.getByRole("button", { name: "Sign out" }));
-      await failed;
-      await waitFor(() => expect(unhandled).toHaveBeenCalled());
-      expect(navigator.calls).toEqual([]);
-    } finally {
-      process.off("unhandledRejection", unhandled);
-    }
+    await user.click(screen.getByRole("button", { name: "Sign out" }));
+    const message = await screen.findByRole("status");
+    expect(message).toHaveTextContent("ERROR!");
+    expect(message).toHaveTextContent(text);
+    expect(message).toHaveAttribute("aria-live", "assertive");
+    expect(navigator.calls).toEqual([]);
   });
 });

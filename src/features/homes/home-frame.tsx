@@ -10,6 +10,7 @@ import {
   Fade,
   IconButton,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -18,12 +19,15 @@ import {
 } from "@mui/material";
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
 import { useBackend } from "../../context/backend-context";
+import { isNetworkFailure } from "../../backend/errors";
 import { useNavigator } from "../../context/navigator-context";
+import { useStatus } from "../../context/status-messages";
 import type { RouteName } from "../../context/route-names";
 import { profileText } from "../../lib/profile-lines";
 import type { ProfileMap } from "../../records/app-user";
 import { AuthServices } from "../../services/auth-services";
 import { COLORS, navyAlpha } from "../../theme";
+import { connectionFailureText } from "../../widgets/connection-problem";
 import { BackButton, LogoAppBar } from "../../widgets/logo-app-bar";
 import { ProfileDialog } from "./profile-dialog";
 
@@ -53,6 +57,23 @@ export type HomeFrameProps = {
 
 const TAB_FADE_MS = 500;
 
+/**
+ * The bottom bar's tabs on sand: dark sand for the others, navy for the selected one, which is also bold and carries
+ * a bar along its top edge and a tint behind its icon, so that it is told apart by more than its colour.
+ */
+const selectedTabMarks = {
+  minWidth: 0,
+  px: 0.5,
+  position: "relative",
+  color: COLORS.sandDark,
+  "& .MuiBottomNavigationAction-label": { fontSize: 12, lineHeight: 1.15, textAlign: "center", whiteSpace: "normal" },
+  "& .MuiSvgIcon-root": { borderRadius: "12px", px: "12px", boxSizing: "content-box" },
+  "&.Mui-selected": { color: COLORS.navy },
+  "&.Mui-selected .MuiBottomNavigationAction-label": { fontSize: 12, fontWeight: 700 },
+  "&.Mui-selected .MuiSvgIcon-root": { bgcolor: "rgba(30, 42, 82, 0.16)" },
+  "&.Mui-selected::before": { content: '""', position: "absolute", top: 0, left: "20%", right: "20%", height: 3, borderRadius: "0 0 3px 3px", bgcolor: COLORS.navy },
+} as const;
+
 const hiddenUntilFocused = {
   position: "absolute",
   width: "1px",
@@ -62,7 +83,8 @@ const hiddenUntilFocused = {
   overflow: "hidden",
   clip: "rect(0 0 0 0)",
   whiteSpace: "nowrap",
-  "&:focus": { position: "static", width: "auto", height: "auto", clip: "auto", px: 1 },
+  minHeight: 0,
+  "&:focus": { position: "static", width: "auto", height: "auto", minHeight: 48, clip: "auto", px: 1 },
 } as const;
 
 type TabLayer = { readonly key: number; readonly tab: number; readonly leaving: boolean };
@@ -75,6 +97,7 @@ type TabLayer = { readonly key: number; readonly tab: number; readonly leaving: 
 export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
   const backend = useBackend();
   const navigator = useNavigator();
+  const showStatus = useStatus();
   const auth = useMemo(() => new AuthServices(backend), [backend]);
   const [profile, setProfile] = useState<ProfileMap | null>(null);
   const [dialog, setDialog] = useState<{ open: boolean; profile: ProfileMap | null }>({ open: false, profile: null });
@@ -105,7 +128,12 @@ export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
   const _showUserInfoModal = () => setDialog({ open: true, profile });
 
   const signOut = async () => {
-    await auth.signout();
+    try {
+      await auth.signout();
+    } catch (error) {
+      showStatus("ERROR!", isNetworkFailure(error) ? connectionFailureText() : `Sign-out failed: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
     navigator.replaceAll("/");
   };
 
@@ -166,7 +194,7 @@ export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
           open={drawerOpen}
           onOpen={openDrawer}
           onClose={() => setDrawerOpen(false)}
-          slotProps={{ paper: { sx: { bgcolor: navyAlpha(0xcf), width: 280, maxWidth: "85vw" } } }}
+          slotProps={{ paper: { role: "dialog", "aria-modal": true, "aria-label": "Menu", sx: { bgcolor: navyAlpha(0xcf), width: 280, maxWidth: "85vw" } } }}
         >
           <Box component="nav" aria-label="Menu" sx={{ pt: "30px" }}>
             <Box component="img" src={drawer.logo} alt="Karvelo" sx={{ width: 80, display: "block", ml: "20px" }} />
@@ -177,29 +205,33 @@ export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
               </IconButton>
             </Box>
             <List sx={{ mt: "20px", color: COLORS.lightGrey }}>
-              <ListItemButton
-                onClick={() => {
-                  setDrawerOpen(false);
-                  _showUserInfoModal();
-                }}
-              >
-                <ListItemIcon sx={{ color: COLORS.sand }}>
-                  <PersonIcon />
-                </ListItemIcon>
-                <ListItemText primary="Profile" />
-              </ListItemButton>
-              {drawer.entries.map((entry) => (
-                <ListItemButton key={entry.label} onClick={() => chooseEntry(entry)}>
-                  <ListItemIcon sx={{ color: COLORS.sand }}>{entry.icon}</ListItemIcon>
-                  <ListItemText primary={entry.label} />
+              <ListItem disablePadding>
+                <ListItemButton
+                  onClick={() => {
+                    setDrawerOpen(false);
+                    _showUserInfoModal();
+                  }}
+                >
+                  <ListItemIcon sx={{ color: COLORS.sand }}>
+                    <PersonIcon />
+                  </ListItemIcon>
+                  <ListItemText primary="Profile" />
                 </ListItemButton>
+              </ListItem>
+              {drawer.entries.map((entry) => (
+                <ListItem key={entry.label} disablePadding>
+                  <ListItemButton onClick={() => chooseEntry(entry)}>
+                    <ListItemIcon sx={{ color: COLORS.sand }}>{entry.icon}</ListItemIcon>
+                    <ListItemText primary={entry.label} />
+                  </ListItemButton>
+                </ListItem>
               ))}
             </List>
           </Box>
         </SwipeableDrawer>
       )}
 
-      <Box component="main" sx={{ flex: 1, position: "relative", minHeight: 0 }}>
+      <Box sx={{ flex: 1, position: "relative", minHeight: 0 }}>
         {layers.map((layer) => (
           <Fade key={layer.key} in={!layer.leaving} appear={layer.key !== 0} timeout={TAB_FADE_MS} onExited={() => dropLayer(layer.key)}>
             <Box aria-hidden={layer.leaving} inert={layer.leaving} sx={{ position: "absolute", inset: 0, overflowY: "auto" }}>
@@ -223,14 +255,7 @@ export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
             label={tab.label}
             icon={tab.icon}
             aria-current={index === selected ? "page" : undefined}
-            sx={{
-              minWidth: 0,
-              px: 0.5,
-              color: COLORS.lightGrey,
-              "&.Mui-selected": { color: "primary.main" },
-              "& .MuiBottomNavigationAction-label": { fontSize: 12, lineHeight: 1.15, textAlign: "center", whiteSpace: "normal" },
-              "& .MuiBottomNavigationAction-label.Mui-selected": { fontSize: 12 },
-            }}
+            sx={selectedTabMarks}
           />
         ))}
       </BottomNavigation>

@@ -30,6 +30,8 @@ export function LandingPage() {
           alt=""
           aria-hidden
           data-slide={i}
+          // Under another screen (a start at /login) the later slides wait, leaving the network to what is shown.
+          loading={i === 0 ? "eager" : "lazy"}
           style={{ opacity: i === index ? 1 : 0 }}
           sx={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", transition: "opacity 1s ease-in-out" }}
         />

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { NotificationServices, toNotice, type Notice } from "../../services/notification-services";
-import { COLORS, navyAlpha } from "../../theme";
+import { CARD_NAVY, COLORS } from "../../theme";
 import { LogoAppBar } from "../../widgets/logo-app-bar";
 import { DeleteNotificationDialog } from "./delete-notification-dialog";
 import { EMPTY_NOTIFICATION_FIELDS, NotificationFormDialog, type NotificationFields } from "./notification-form-dialog";
@@ -73,7 +73,7 @@ export function ManageNotifications() {
         {list.notices.map((notice) => (
           <ListItem
             key={notice.id}
-            sx={{ bgcolor: navyAlpha(0x78), mb: "10px", pr: 12 }}
+            sx={{ bgcolor: CARD_NAVY, mb: "10px", pr: 12 }}
             secondaryAction={
               <>
                 <IconButton aria-label="Edit notification" onClick={() => edit(notice)} sx={{ color: COLORS.sand }}>
@@ -89,7 +89,7 @@ export function ManageNotifications() {
               primary={`${notice.forUser} - ${notice.title}`}
               secondary={notice.content}
               slotProps={{
-                primary: { sx: { color: COLORS.sand, fontWeight: 700 } },
+                primary: { sx: { color: COLORS.sandLight, fontWeight: 700 } },
                 secondary: { sx: { color: COLORS.lightGrey, whiteSpace: "pre-wrap" } },
               }}
             />

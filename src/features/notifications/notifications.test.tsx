@@ -2,6 +2,7 @@ import { signedInBackend } from "../../testing/signed-in-backend";
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { DocumentSnapshot, Query } from "../../backend/document-store";
+import { NetworkError } from "../../backend/errors";
 import type { DocumentData } from "../../backend/values";
 import { aCustomer, anAgent, aStaffMember } from "../../testing/builders";
 import { renderScreen } from "../../testing/render";
@@ -81,6 +82,20 @@ describe("Notifications", () => {
     backend.failNext("watch");
     renderScreen(<Notifications />, { backend });
     expect(await screen.findByText("Error fetching notifications")).toBeInTheDocument();
+  });
+
+  it("says the server can't be reached instead of spinning, and Retry asks again", async () => {
+    const backend = readerBackend("customer-uid", aCustomer());
+    // Offline, the live queries only wait for the connection to come back.
+    const watch = vi.spyOn(backend.store, "watch").mockImplementation(() => () => {});
+    backend.failNext("get", new NetworkError("The server cannot be reached."));
+    renderScreen(<Notifications />, { backend });
+    expect(await screen.findByRole("heading", { name: "The server can't be reached" })).toBeVisible();
+
+    watch.mockRestore();
+    act(() => screen.getByRole("button", { name: "Retry" }).click());
+    await waitFor(() => expect(shownTitles()).toEqual(expect.arrayContaining(["a-customer", "b-general", "c-users"])));
+    expect(screen.queryByRole("button", { name: "Retry" })).not.toBeInTheDocument();
   });
 
   it("shows a progress indicator until the first result", () => {
