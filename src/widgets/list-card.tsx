@@ -13,8 +13,6 @@ export type ListCardProps = {
   readonly actions?: ReactNode;
   /** What a tap on the card itself does; none: the card is not a button. */
   readonly onClick?: () => void;
-  /** The card's accessible name when it is a button; the title's text by default. */
-  readonly label?: string;
   /** The card's background; a light card by default. */
   readonly background?: string;
   /** The text colour on that background. */
@@ -22,7 +20,7 @@ export type ListCardProps = {
 };
 
 /** One entry of a list: a card with a bold title, its lines and its actions at the right. */
-export function ListCard({ title, lines = [], small, actions, onClick, label, background = "#fff", color = COLORS.navy }: ListCardProps) {
+export function ListCard({ title, lines = [], small, actions, onClick, background = "#fff", color = COLORS.navy }: ListCardProps) {
   const text = (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: "left", py: 1.5, pl: 2, pr: 1 }}>
       <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: "anywhere" }}>{title}</Typography>
@@ -37,7 +35,7 @@ export function ListCard({ title, lines = [], small, actions, onClick, label, ba
   return (
     <Paper elevation={2} sx={{ display: "flex", alignItems: "center", bgcolor: background, color, borderRadius: 2 }}>
       {onClick ? (
-        <ButtonBase onClick={onClick} aria-label={label} sx={{ flex: 1, minWidth: 0, alignSelf: "stretch", justifyContent: "flex-start", borderRadius: 2 }}>
+        <ButtonBase onClick={onClick} sx={{ flex: 1, minWidth: 0, alignSelf: "stretch", justifyContent: "flex-start", borderRadius: 2 }}>
           {text}
         </ButtonBase>
       ) : (

@@ -51,7 +51,6 @@ export function CashierAgents() {
         renderEntry={(agent) => (
           <ListCard
             title={fullName(agent)}
-            label={fullName(agent)}
             lines={[commissionText(due(agent))]}
             onClick={() => pay(agent)}
             actions={

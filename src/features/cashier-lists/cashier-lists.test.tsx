@@ -114,7 +114,7 @@ describe("New Agents and Agents", () => {
     await waitFor(() => expect(entryTitles("Agents")).toEqual(["Tunde Okafor"]));
     expect(within(region("Agents")).getByText("Commission: ₦-500")).toBeInTheDocument();
 
-    await user.click(screen.getByRole("button", { name: "Musa Adamu Idris" }));
+    await user.click(screen.getByRole("button", { name: /^Musa Adamu Idris/ }));
     const accept = navigator.pushed[0] as ReactElement<{ user: AppUser }>;
     expect(isValidElement(accept) && accept.type).toBe(AcceptProfilePage);
     renderScreen(accept, { backend });
@@ -179,7 +179,7 @@ describe("All Users", () => {
     const openEdit = vi.fn((person: AppUser) => <p>{`edit ${person.uid}`}</p>);
     const { navigator } = renderScreen(<CashierUsers openDetails={openDetails} openEdit={openEdit} />, { backend: everybody() });
     await waitFor(() => expect(entryTitles("Users")).toEqual(["Chidi Staff", "Ngozi Obi", "Tunde Okafor"]));
-    await user.click(screen.getByRole("button", { name: "Ngozi Obi" }));
+    await user.click(screen.getByRole("button", { name: /^Ngozi Obi/ }));
     await user.click(screen.getByRole("button", { name: "Edit Tunde Okafor" }));
     expect(openDetails.mock.calls.map(([person]) => person.uid)).toEqual(["u1"]);
     expect(openEdit.mock.calls.map(([person]) => person.uid)).toEqual(["u2"]);

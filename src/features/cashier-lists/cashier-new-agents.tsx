@@ -38,7 +38,6 @@ export function CashierNewAgents() {
         renderEntry={(user) => (
           <ListCard
             title={applicantName(user)}
-            label={applicantName(user)}
             lines={applicationLines(user)}
             onClick={() => accept(user)}
             actions={

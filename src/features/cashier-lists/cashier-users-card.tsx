@@ -45,7 +45,6 @@ export function CashierUsersCard({ openSale }: CashierUsersCardProps) {
         renderEntry={(customer) => (
           <ListCard
             title={fullName(customer)}
-            label={fullName(customer)}
             lines={[customer.phoneNumber]}
             onClick={() => sell(customer)}
             actions={

@@ -59,7 +59,6 @@ export function CashierUsers({ openDetails, openEdit }: CashierUsersProps) {
         renderEntry={(user) => (
           <ListCard
             title={fullName(user)}
-            label={fullName(user)}
             lines={[user.phoneNumber]}
             onClick={() => navigator.pushScreen(openDetails(user))}
             actions={

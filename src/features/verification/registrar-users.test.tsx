@@ -61,7 +61,7 @@ describe("RegistrarUsers", () => {
     await waitFor(() => expect(cardTitles()).toHaveLength(2));
     await userEvent.click(screen.getByRole("button", { name: "Verify Halima Musa" }));
     await userEvent.click(screen.getByRole("button", { name: "Photo of Emeka Udo" }));
-    await userEvent.click(screen.getByRole("button", { name: "Add photo for Halima Musa" }));
+    await userEvent.click(screen.getByRole("button", { name: /^Halima Musa/ }));
 
     const [verify, photo, cardPhoto] = navigator.pushed;
     expect(isValidElement(verify) && verify.type).toBe(RegistrarVerifyUserPage);

@@ -54,7 +54,6 @@ export function RegistrarUsers() {
             title={name}
             lines={[user.phoneNumber]}
             onClick={() => _addPhoto(user)}
-            label={`Add photo for ${name}`}
             actions={
               <>
                 <IconButton aria-label={`Verify ${name}`} onClick={() => _editUser(user)} sx={{ color: COLORS.navy }}>
