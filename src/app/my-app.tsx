@@ -3,7 +3,7 @@ import { useState } from "react";
 import type { Backend } from "../backend/backend";
 import { BackendProvider } from "../context/backend-context";
 import { StatusMessages } from "../context/status-messages";
-import { theme } from "../theme";
+import { COLORS, theme } from "../theme";
 import { Backdrop } from "./backdrop";
 import { routeScreen } from "./routes";
 import { ScreenStack, type HistoryWindow } from "./screen-stack";
@@ -11,7 +11,7 @@ import { StackNavigator } from "./stack-navigator";
 
 const pageStyles = {
   "html, body, #root": { height: "100%" },
-  body: { overscrollBehaviorY: "none", backgroundColor: "#1E2A52" },
+  body: { overscrollBehaviorY: "none", backgroundColor: COLORS.navy },
 };
 
 /** The application root: theme, backdrop, status messages and the stack of screens, starting at "/". */

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AuthError, StoreError } from "../backend/errors";
 import { MemoryBackend } from "../backend/memory/memory-backend";
 import { Timestamp, type DocumentData } from "../backend/values";
+import { NEW_CUSTOMER } from "../domain/users";
 import { aCustomer } from "../testing/builders";
 import { AuthServices, type SignUpDetails } from "./auth-services";
 
@@ -23,12 +24,7 @@ const SIGN_UP: SignUpDetails = {
   address: "9 Oja Road",
   guarantorName: "Ada Eze",
   guarantorPhone: "0806",
-  amountBorrowed: 0,
-  amountRefunded: 0,
-  cardNumber: "N/A",
-  userProfile: "User",
-  action: "N/A",
-  verified: "Not Verified",
+  ...NEW_CUSTOMER,
 };
 
 describe("AuthServices profile readers", () => {

@@ -1,3 +1,4 @@
+import { looksLikeEmail } from "../../domain/accounts";
 import type { Account, AuthService } from "../auth-service";
 import type { Backend } from "../backend";
 import type { AggregateResult, Aggregation, DocumentSnapshot, DocumentStore, Query, QueryDocument, Unsubscribe, Write } from "../document-store";
@@ -182,7 +183,7 @@ export class MemoryAuthService implements AuthService {
     await later();
     this.gate("createAccount");
     const trimmed = email.trim();
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(trimmed)) throw new AuthError("invalid-email", "The email address is badly formatted.");
+    if (!looksLikeEmail(trimmed)) throw new AuthError("invalid-email", "The email address is badly formatted.");
     if (password.length < 6) throw new AuthError("weak-password", "Password should be at least 6 characters.");
     const account = this.addAccount(trimmed, password, autoId(28));
     this.signInAs(account);
@@ -192,7 +193,7 @@ export class MemoryAuthService implements AuthService {
   async sendPasswordReset(email: string): Promise<void> {
     await later();
     this.gate("sendPasswordReset");
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim())) throw new AuthError("invalid-email", "The email address is badly formatted.");
+    if (!looksLikeEmail(email.trim())) throw new AuthError("invalid-email", "The email address is badly formatted.");
     if (!this.enumerationProtection && !this.accounts.has(email.trim().toLowerCase())) {
       throw new AuthError("user-not-found", "There is no user record corresponding to this identifier.");
     }

@@ -5,34 +5,15 @@ import { isAuthError } from "../../backend/errors";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { MAROON, useStatus } from "../../context/status-messages";
-import { AuthServices, type SignUpDetails } from "../../services/auth-services";
+import { NEW_CUSTOMER, SIGN_UP_INPUTS, type SignUpInput } from "../../domain/users";
+import { AuthServices } from "../../services/auth-services";
 import { COLORS } from "../../theme";
 import { LogoAppBar } from "../../widgets/logo-app-bar";
 import { useStillMounted } from "../../widgets/use-still-mounted";
 
-/** The six values every new account starts with; the person neither sees nor changes them. */
-const NEW_CUSTOMER = {
-  amountBorrowed: 0,
-  amountRefunded: 0,
-  cardNumber: "N/A",
-  userProfile: "User",
-  action: "N/A",
-  verified: "Not Verified",
-} as const satisfies Partial<SignUpDetails>;
+type SignupFields = Record<SignUpInput, string>;
 
-type SignupFields = Omit<SignUpDetails, keyof typeof NEW_CUSTOMER>;
-
-const EMPTY: SignupFields = {
-  firstName: "",
-  lastName: "",
-  phoneNumber: "",
-  address: "",
-  guarantorName: "",
-  guarantorPhone: "",
-  email: "",
-  password: "",
-  pin: "",
-};
+const EMPTY = Object.fromEntries(SIGN_UP_INPUTS.map((name) => [name, ""])) as SignupFields;
 
 type SignupInput = {
   readonly name: keyof SignupFields;
@@ -75,16 +56,7 @@ const SLIDE_MS = 300;
 const SWIPE_PX = 50;
 
 /** Every field but the pin must hold something; spaces count. */
-const REQUIRED: readonly (keyof SignupFields)[] = [
-  "email",
-  "password",
-  "firstName",
-  "lastName",
-  "phoneNumber",
-  "address",
-  "guarantorName",
-  "guarantorPhone",
-];
+const REQUIRED: readonly SignUpInput[] = SIGN_UP_INPUTS.filter((name) => name !== "pin");
 
 const fieldSx = {
   "& .MuiOutlinedInput-root": { bgcolor: "rgba(255, 255, 255, 0.92)", borderRadius: "8px" },

@@ -23,7 +23,7 @@ import { LoanApplicationDialog, type LoanChoice } from "./loan-application-dialo
 
 const SERVICES: readonly CarouselItem[] = [
   { image: karvelo2, color: "#171717" },
-  { image: karvelo, color: "#1E2A52" },
+  { image: karvelo, color: COLORS.navy },
   { image: karvelo3, color: "#FED85B" },
 ];
 
