@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { StoreError } from "../../src/backend/errors";
 import type { Client } from "../auth/authentication";
 import { bodyObject, stringField } from "./request-body";
 import type { ServerContext } from "./server-context";
@@ -11,7 +12,7 @@ const credentials = (body: unknown) => {
   return { email: stringField(fields, "email"), password: stringField(fields, "password") };
 };
 
-export function registerAuthRoutes(app: FastifyInstance, { auth, cookies }: ServerContext): void {
+export function registerAuthRoutes(app: FastifyInstance, { auth, cookies, store }: ServerContext): void {
   // Signing in replaces whatever session the browser held.
   const endPrevious = (request: FastifyRequest) => {
     const previous = sessionTokenOf(request);
@@ -32,6 +33,16 @@ export function registerAuthRoutes(app: FastifyInstance, { auth, cookies }: Serv
 
   app.post("/api/auth/sign-out", async (request, reply) => {
     endPrevious(request);
+    clearSessionCookie(reply, cookies);
+    return {};
+  });
+
+  // Only an account without its "users" document may remove itself: the way back from a sign-up that failed halfway.
+  app.post("/api/auth/delete-account", async (request, reply) => {
+    const account = auth.sessions.accountOf(sessionTokenOf(request));
+    if (!account) throw new StoreError("unauthenticated", "Sign in first.");
+    if (store.read("users", account.uid)) throw new StoreError("permission-denied", "This account has its users document.");
+    auth.deleteAccount(account.uid);
     clearSessionCookie(reply, cookies);
     return {};
   });

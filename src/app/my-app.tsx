@@ -10,8 +10,9 @@ import { ScreenStack, type HistoryWindow } from "./screen-stack";
 import { StackNavigator } from "./stack-navigator";
 
 const pageStyles = {
-  "html, body, #root": { height: "100%" },
-  body: { overscrollBehaviorY: "none", backgroundColor: COLORS.navy },
+  // No pull-to-refresh, and no edge swipe taken by the browser as "back": the wizard and the drawers use those gestures.
+  "html, body, #root": { height: "100%", overscrollBehavior: "none" },
+  body: { backgroundColor: COLORS.navy },
 };
 
 /** The application root: theme, backdrop, status messages and the stack of screens, starting at "/". */

@@ -114,14 +114,20 @@ describe("AuthServices.signUpMethod", () => {
     });
   });
 
-  it("answers An unknown error occurred when the document write fails, leaving the account signed in", async () => {
+  it("answers An unknown error occurred when the document write fails, and removes the account just made", async () => {
     const { backend, services } = withAccount(null, { signedIn: false });
     backend.failNext("set", new StoreError("permission-denied", "Missing or insufficient permissions."));
     await expect(services.signUpMethod(SIGN_UP)).rejects.toThrow(/^An unknown error occurred$/);
-    const account = backend.auth.currentAccount();
-    expect(account?.email).toBe("new@karvelo.test");
-    expect(backend.engine.read("users", account!.uid)).toBeUndefined();
-    expect(await services.getUserData()).toBeNull();
+    expect(backend.auth.currentAccount()).toBeNull();
+    expect(backend.engine.query({ collection: "users" })).toEqual([]);
+    expect(await services.signUpMethod(SIGN_UP)).toMatchObject({ email: "new@karvelo.test" });
+  });
+
+  it("still answers An unknown error occurred when the account can't be removed either", async () => {
+    const { backend, services } = withAccount(null, { signedIn: false });
+    backend.failNext("set");
+    backend.failNext("deleteAccount");
+    await expect(services.signUpMethod(SIGN_UP)).rejects.toThrow(/^An unknown error occurred$/);
   });
 
   it.each([

@@ -82,6 +82,8 @@ export class AuthServices {
     try {
       await this.backend.store.set("users", account.uid, document);
     } catch {
+      // An account without its document can neither be used nor registered again: take it back.
+      await this.backend.auth.deleteAccount().catch(() => undefined);
       throw new Error(UNKNOWN_ERROR);
     }
     return account;

@@ -206,6 +206,15 @@ export class MemoryAuthService implements AuthService {
     this.signInAs(null);
   }
 
+  async deleteAccount(): Promise<void> {
+    await later();
+    this.gate("deleteAccount");
+    const current = this.current;
+    if (!current) throw new AuthError("no-current-user", "No user is signed in.");
+    this.accounts.delete(current.email.trim().toLowerCase());
+    this.signInAs(null);
+  }
+
   currentAccount(): Account | null {
     return this.current;
   }

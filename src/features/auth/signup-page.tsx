@@ -7,9 +7,9 @@ import { useNavigator } from "../../context/navigator-context";
 import { MAROON, useStatus } from "../../context/status-messages";
 import { NEW_CUSTOMER, SIGN_UP_INPUTS, type SignUpInput } from "../../domain/users";
 import { AuthServices } from "../../services/auth-services";
+import { useAction } from "../../hooks/use-action";
 import { COLORS } from "../../theme";
 import { LogoAppBar } from "../../widgets/logo-app-bar";
-import { useStillMounted } from "../../widgets/use-still-mounted";
 
 type SignupFields = Record<SignUpInput, string>;
 
@@ -69,27 +69,26 @@ export function SignupPage() {
   const showStatus = useStatus();
   const [fields, setFields] = useState<SignupFields>(EMPTY);
   const [page, setPage] = useState(0);
-  const [busy, setBusy] = useState(false);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
-  const stillShown = useStillMounted();
 
   const next = () => setPage((p) => Math.min(p + 1, LAST_PAGE));
   const previous = () => setPage((p) => Math.max(p - 1, 0));
 
-  const handleSignUp = async () => {
-    setBusy(true);
+  const signUp = useAction(() => new AuthServices(backend).signUpMethod({ ...fields, ...NEW_CUSTOMER }), {
+    onSuccess: () => navigator.push("/home"),
+    failure: (error) => ({
+      title: "ERROR!",
+      message: isAuthError(error) ? `Sign up failed: ${error.message}` : "An error occurred. Please try again.",
+      background: MAROON,
+    }),
+  });
+  const _handleSignUp = () => {
+    if (signUp.busy) return;
     if (REQUIRED.some((name) => fields[name] === "")) {
-      setBusy(false);
       showStatus("NOTICE!", "Please, fill all the fields provided.", MAROON);
       return;
     }
-    try {
-      await new AuthServices(backend).signUpMethod({ ...fields, ...NEW_CUSTOMER });
-      navigator.push("/home");
-    } catch (error) {
-      showStatus("ERROR!", isAuthError(error) ? `Sign up failed: ${error.message}` : "An error occurred. Please try again.", MAROON);
-    }
-    if (stillShown()) setBusy(false);
+    signUp.run();
   };
 
   const onPointerDown = (event: PointerEvent) => {
@@ -129,7 +128,7 @@ export function SignupPage() {
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (swipeStart.current = null)}
-        sx={{ flex: 1, minHeight: 0, overflow: "hidden", touchAction: "pan-y" }}
+        sx={{ flex: 1, minHeight: 0, overflow: "hidden", touchAction: "pan-y", overscrollBehaviorX: "none" }}
       >
         <Box
           data-testid="signup-pages"
@@ -145,7 +144,8 @@ export function SignupPage() {
               key={heading}
               inert={index !== page}
               aria-hidden={index !== page}
-              sx={{ flex: "0 0 100%", minWidth: 0, overflowY: "auto", px: 2, py: 3 }}
+              // Each page scrolls on its own; without pan-y here a finger's sideways move would be taken as its scroll.
+              sx={{ flex: "0 0 100%", minWidth: 0, overflowY: "auto", touchAction: "pan-y", overscrollBehaviorX: "none", px: 2, py: 3 }}
             >
               <Stack spacing={2} sx={{ maxWidth: 600, mx: "auto" }}>
                 <Typography component="h1" sx={{ color: COLORS.cyan, fontSize: 32, fontWeight: 700 }}>
@@ -165,8 +165,8 @@ export function SignupPage() {
                   />
                 ))}
                 {index === LAST_PAGE && (
-                  <Button variant="contained" size="large" aria-label="Sign up" onClick={handleSignUp}>
-                    {busy ? <CircularProgress size={24} sx={{ color: "#fff" }} /> : "Sign up"}
+                  <Button variant="contained" size="large" aria-label="Sign up" onClick={_handleSignUp}>
+                    {signUp.busy ? <CircularProgress size={24} sx={{ color: "#fff" }} /> : "Sign up"}
                   </Button>
                 )}
                 {logInLine}
