@@ -1,11 +1,15 @@
-import { Box, Button, CircularProgress, Stack, Typography } from "@mui/material";
+import { Box, Button, Stack, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import karvelo from "../../assets/karvelo.png";
 import karvelo2 from "../../assets/karvelo2.png";
 import karvelo3 from "../../assets/karvelo3.png";
-import { Timestamp, type FieldValue } from "../../backend/values";
+import { Timestamp, type FieldValue, type WriteData } from "../../backend/values";
 import { useBackend } from "../../context/backend-context";
 import { useStatus } from "../../context/status-messages";
+import { NOT_VERIFIED, VERIFIED, YES } from "../../domain/statuses";
+import { valueOr } from "../../hooks/load-state";
+import { useAction } from "../../hooks/use-action";
+import { useLoad } from "../../hooks/use-load";
 import { eligibilityText } from "../../lib/eligibility";
 import { naira } from "../../lib/formats";
 import { getRefundDeadlines, type RefundDeadline } from "../../lib/refund-deadlines";
@@ -16,7 +20,7 @@ import { COLORS } from "../../theme";
 import { ImageCarousel, type CarouselItem } from "../../widgets/image-carousel";
 import { TextBox } from "../../widgets/text-box";
 import { TextBox1 } from "../../widgets/text-box1";
-import { useStillMounted } from "../../widgets/use-still-mounted";
+import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { AgentApplicationDialog, EMPTY_AGENT_APPLICATION, isAgentApplicationComplete, type AgentApplication } from "./agent-application-dialog";
 import { BalanceCard } from "./balance-card";
 import { LoanApplicationDialog, type LoanChoice } from "./loan-application-dialog";
@@ -47,16 +51,21 @@ const START_FLAGS: ApplicationFlags = {
 
 function flagsOf(user: AppUser): ApplicationFlags {
   return {
-    canApplyForLoan: user.loanApplication !== "Yes",
-    canApplyForAgent: user.agentApplication !== "Yes",
-    showLoanEligibility: user.loanApplication === "Yes" && (user.amountBorrowed === "" || Number(user.amountBorrowed) === 0),
-    isVerified: user.verified === "Verified",
-    isNotVerified: user.verified === "Not Verified",
+    canApplyForLoan: user.loanApplication !== YES,
+    canApplyForAgent: user.agentApplication !== YES,
+    showLoanEligibility: user.loanApplication === YES && (user.amountBorrowed === "" || Number(user.amountBorrowed) === 0),
+    isVerified: user.verified === VERIFIED,
+    isNotVerified: user.verified === NOT_VERIFIED,
   };
 }
 
 /** The profile map as it arrived, and the moment it did: the countdowns are figured as loaded. */
 type Loaded = { readonly profile: ProfileMap | null; readonly at: Date };
+
+/** A loan whose deadline has come is marked "Not Paid" only while something is still owed and staff have not waived it. */
+function stillOwed(profile: ProfileMap): boolean {
+  return amount(profile.amountRefunded) < amount(profile.amountBorrowed) && profile.action !== "Not Payable";
+}
 
 const text = (value: FieldValue | undefined) => (value == null ? "" : String(value));
 const amount = (value: FieldValue | undefined) => (typeof value === "number" ? value : 0);
@@ -69,52 +78,37 @@ function refundDeadlineOf(profile: ProfileMap, now: Date): RefundDeadline | null
   return getRefundDeadlines(collected, duration, amount(profile.amountBorrowed), now);
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The customer's first screen: balance, verification, loan figures, countdowns and the two applications. */
 export function Dashboard() {
   const backend = useBackend();
   const showStatus = useStatus();
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
-  const [flags, setFlags] = useState(START_FLAGS);
+  // The map and the record are read side by side; each shows what it brings as soon as it arrives.
+  const loaded = valueOr(useLoad(async (): Promise<Loaded> => ({ profile: await new AuthServices(backend).getUserData(), at: new Date() }), [backend]).state, undefined);
+  const user = valueOr(useLoad(() => new AuthServices(backend).getCurrentUser(), [backend]).state, null);
   const [isBalanceVisible, setBalanceVisible] = useState(true);
   const [dialog, setDialog] = useState<"loan" | "agent" | null>(null);
   const [loanChoice, setLoanChoice] = useState<LoanChoice>({ loanType: null, refundDuration: "1 week" });
   const [agentApplication, setAgentApplication] = useState<AgentApplication>(EMPTY_AGENT_APPLICATION);
-  const stillOpen = useStillMounted();
   const notPaidWritten = useRef(false);
 
-  useEffect(() => {
-    let active = true;
-    const auth = new AuthServices(backend);
-    auth.getUserData().then((profile) => {
-      if (active) setLoaded({ profile, at: new Date() });
-    });
-    auth.getCurrentUser().then((user) => {
-      if (active && user) setFlags(flagsOf(user));
-    });
-    return () => {
-      active = false;
-    };
-  }, [backend]);
-
   const profile = loaded?.profile ?? null;
+  const flags = user ? flagsOf(user) : START_FLAGS;
   const deadline = loaded && profile && flags.isVerified ? refundDeadlineOf(profile, loaded.at) : null;
   const uid = profile?.uid;
+  const owes = profile !== null && stillOwed(profile);
 
   // The deadline is figured once per load, so the payment status is marked at most once per load.
   useEffect(() => {
-    if (!deadline?.due || uid === undefined || notPaidWritten.current) return;
+    if (!deadline?.due || !owes || uid === undefined || notPaidWritten.current) return;
     notPaidWritten.current = true;
     new UserServices(backend).updateUser(uid, { action: "Not Paid" }).catch(() => {});
-  }, [backend, deadline?.due, uid]);
+  }, [backend, deadline?.due, owes, uid]);
 
-  const report = (request: Promise<void>, success: string, failure: string) => {
-    request.then(
-      () => stillOpen() && showStatus("Success", success),
-      (error: unknown) => stillOpen() && showStatus("Error", failure + errorText(error)),
-    );
-  };
+  const update = useAction((fields: WriteData, _success: string, _failure: string) => new AuthServices(backend).updateUserData(fields), {
+    success: (_, _fields, success) => ({ title: "Success", message: success }),
+    failure: (error, _fields, _success, failure) => ({ title: "Error", message: failure + error.message }),
+  });
+  const report = (fields: WriteData, success: string, failure: string) => update.run(fields, success, failure);
 
   const submitLoanApplication = () => {
     setDialog(null);
@@ -124,13 +118,13 @@ export function Dashboard() {
       return;
     }
     report(
-      new AuthServices(backend).updateUserData({
+      {
         loanType,
         refundDuration,
         loanApplicationDate: new Date(),
         action: "N/A",
-        loanApplication: "Yes",
-      }),
+        loanApplication: YES,
+      },
       "Loan application submitted successfully.",
       "Error submitting loan application: ",
     );
@@ -141,8 +135,8 @@ export function Dashboard() {
     if (!isAgentApplicationComplete(agentApplication)) return;
     const a = agentApplication;
     report(
-      new AuthServices(backend).updateUserData({
-        agentApplication: "Yes",
+      {
+        agentApplication: YES,
         otherName: a.otherName,
         dateOfBirth: a.dateOfBirth,
         lga: a.lga,
@@ -153,19 +147,13 @@ export function Dashboard() {
         bankName: a.bankName,
         gender: a.gender,
         nin: a.nin,
-      }),
+      },
       "Agent application submitted successfully. We will be in touch shortly",
       "Error applying to become an agent: ",
     );
   };
 
-  if (!loaded) {
-    return (
-      <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: 240 }}>
-        <CircularProgress sx={{ color: COLORS.cyan }} aria-label="Loading" />
-      </Box>
-    );
-  }
+  if (!loaded) return <LoadingIndicator />;
   if (!profile) {
     return (
       <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: 240 }}>
