@@ -1,26 +1,19 @@
-import { Box, CircularProgress, Stack, Typography } from "@mui/material";
-import { useEffect, useMemo, useState } from "react";
-import type { QueryDocument } from "../../backend/document-store";
+import { Box, Stack, Typography } from "@mui/material";
+import { useMemo } from "react";
 import { useBackend } from "../../context/backend-context";
+import { valueOr, type LoadState } from "../../hooks/load-state";
+import { useLive } from "../../hooks/use-live";
+import { useLoad } from "../../hooks/use-load";
+import { mergeNotices, type Notice } from "../../records/notice";
 import { AuthServices } from "../../services/auth-services";
-import { mergeNotices, NotificationServices } from "../../services/notification-services";
+import { NotificationServices } from "../../services/notification-services";
 import { COLORS } from "../../theme";
+import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { NotificationItem } from "../../widgets/notification-item";
 
-type LiveResult = { readonly forUser: string | null; readonly docs?: QueryDocument[]; readonly failed?: boolean };
-
 /** Follows the notices addressed to `forUser`; nothing while it is null. */
-function useNoticesFor(services: NotificationServices, forUser: string | null): LiveResult {
-  const [result, setResult] = useState<LiveResult>({ forUser });
-  useEffect(() => {
-    if (forUser === null) return;
-    return services.getNotificationsFor(
-      forUser,
-      (docs) => setResult({ forUser, docs }),
-      () => setResult({ forUser, failed: true }),
-    );
-  }, [services, forUser]);
-  return result.forUser === forUser ? result : { forUser };
+function useNoticesFor(services: NotificationServices, forUser: string | null): LoadState<Notice[]> {
+  return useLive<Notice[]>((onNext, onError) => (forUser === null ? () => {} : services.getNotificationsFor(forUser, onNext, onError)), [services, forUser]);
 }
 
 const textOrNull = (value: unknown) => (typeof value === "string" ? value : null);
@@ -32,36 +25,22 @@ const textOrNull = (value: unknown) => (typeof value === "string" ? value : null
 export function Notifications() {
   const backend = useBackend();
   const services = useMemo(() => new NotificationServices(backend), [backend]);
-  const [reader, setReader] = useState<{ role: string | null; uid: string | null }>({ role: null, uid: null });
-
-  useEffect(() => {
-    let active = true;
-    new AuthServices(backend).getUserData().then((map) => {
-      if (active && map) setReader({ role: textOrNull(map.userProfile), uid: map.uid });
-    });
-    return () => {
-      active = false;
-    };
-  }, [backend]);
+  const reader = valueOr(useLoad(() => new AuthServices(backend).getUserData(), [backend]).state, null);
 
   const general = useNoticesFor(services, "General");
-  const forRole = useNoticesFor(services, reader.role);
-  const forUid = useNoticesFor(services, reader.uid);
+  const forRole = useNoticesFor(services, reader ? textOrNull(reader.userProfile) : null);
+  const forUid = useNoticesFor(services, reader?.uid ?? null);
   const results = [general, forRole, forUid];
 
   let body;
-  if (results.some((result) => result.failed)) {
+  if (results.some((result) => result.status === "failed")) {
     body = <Typography sx={{ color: COLORS.lightGrey, textAlign: "center" }}>Error fetching notifications</Typography>;
-  } else if (!general.docs) {
-    body = (
-      <Box sx={{ display: "flex", justifyContent: "center", py: 4 }}>
-        <CircularProgress sx={{ color: COLORS.cyan }} aria-label="Loading notifications" />
-      </Box>
-    );
+  } else if (general.status === "loading") {
+    body = <LoadingIndicator label="Loading notifications" />;
   } else {
     body = (
       <Stack spacing="10px">
-        {mergeNotices(results.map((result) => result.docs ?? [])).map((notice) => (
+        {mergeNotices(results.map((result) => valueOr(result, []))).map((notice) => (
           <NotificationItem key={notice.id} title={notice.title} content={notice.content} />
         ))}
       </Stack>
