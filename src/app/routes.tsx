@@ -9,7 +9,7 @@ import { PagePlaceholder } from "./page-placeholder";
 
 /**
  * A screen fetched the first time it is opened, so that the first load over a slow network carries only the way in
- * (landing, login, password reset); the stack shows the waiting indicator meanwhile.
+ * (landing, login, password reset); the stack shows the loading indicator meanwhile.
  */
 function fetched<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
   return lazy(() => load().then((module) => ({ default: pick(module) })));
