@@ -1,19 +1,11 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { DEMO_PASSWORD as PASSWORD, freshPerson, signIn, tab } from "./people";
 
-const PASSWORD = process.env.KARVELO_DEMO_PASSWORD ?? "karvelo-demo";
-
-async function signIn(page: Page, email: string, home: RegExp) {
-  await page.goto("/login");
-  await page.getByRole("textbox", { name: "Email" }).fill(email);
-  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await expect(page).toHaveURL(home);
-}
-
-const tab = (page: Page, label: string) => page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: label });
+const VERIFIED_CUSTOMER = { verified: "Verified", cardNumber: "KV-9001", batch: "B1", cardCollected: "Yes" };
 
 test("a verified customer applies for a loan, the loan fields are stored, and the dashboard shows it when opened again", async ({ page }) => {
-  await signIn(page, "customer2@karvelo.test", /\/home$/);
+  const kemi = await freshPerson(VERIFIED_CUSTOMER, "Kemi");
+  await signIn(page, kemi.email, /\/home$/, kemi.password);
   await expect(page.getByText("Loan Type: N/A")).toBeVisible();
   const applyForLoan = page.getByRole("button", { name: "Apply for loan" });
   const becomeAnAgent = page.getByRole("button", { name: "Become an agent" });
@@ -52,7 +44,8 @@ test("a verified customer applies for a loan, the loan fields are stored, and th
 
 test("a customer sends the organisation a message that carries its sender", async ({ page, playwright, baseURL }) => {
   const text = `Where do I buy my card? (${Date.now()})`;
-  await signIn(page, "customer@karvelo.test", /\/home$/);
+  const amina = await freshPerson({}, "Amina");
+  await signIn(page, amina.email, /\/home$/, amina.password);
   await tab(page, "Contact").click();
   await page.getByRole("button", { name: "Send us a message" }).click();
   const dialog = page.getByRole("dialog", { name: "Send Us a Message" });
@@ -68,9 +61,8 @@ test("a customer sends the organisation a message that carries its sender", asyn
   const { docs } = (await answer.json()) as { docs: { data: Record<string, unknown> }[] };
   expect(docs.map((doc) => doc.data).find((data) => data.message === text)).toMatchObject({
     firstName: "Amina",
-    lastName: "Bello",
     profile: "User",
-    userId: expect.any(String),
+    userId: amina.uid,
   });
   await admin.dispose();
 });

@@ -1,4 +1,5 @@
 import { expect, request, type APIRequestContext, type Page } from "@playwright/test";
+import { SIGN_UP_STARTING_VALUES } from "../src/domain/users";
 import { E2E_BASE_URL } from "./server-address";
 
 export const DEMO_PASSWORD = process.env.KARVELO_DEMO_PASSWORD ?? "karvelo-demo";
@@ -33,15 +34,8 @@ export async function freshPerson(fields: Record<string, unknown> = {}, firstNam
     email,
     guarantorName: "Guarantor Tester",
     guarantorPhone: "08090000000",
-    amountBorrowed: 0,
-    amountRefunded: 0,
-    cardNumber: "N/A",
     pin: "",
-    userProfile: "User",
-    action: "N/A",
-    verified: "Not Verified",
-    loanCollected: "No",
-    cardCollected: "No",
+    ...SIGN_UP_STARTING_VALUES,
     createdAt: { $serverTime: true },
   };
   const written = await self.put(`/api/docs/users/${uid}`, { data: { data: document } });

@@ -19,9 +19,10 @@ export class Accounts {
   private readonly insert;
   private readonly setHash;
   private readonly countAll;
+  private readonly removeAll;
 
   constructor(
-    db: SqliteDatabase,
+    private readonly db: SqliteDatabase,
     private readonly clock: () => number,
   ) {
     this.byEmail = db.prepare<[string], AccountRow>("SELECT uid, email, password_hash FROM accounts WHERE email_key = ?");
@@ -31,6 +32,15 @@ export class Accounts {
     );
     this.setHash = db.prepare<[string, string]>("UPDATE accounts SET password_hash = ? WHERE uid = ?");
     this.countAll = db.prepare<[], { n: number }>("SELECT count(*) AS n FROM accounts");
+    const statements = ["sessions", "known_devices", "password_resets", "accounts"].map((table) =>
+      db.prepare<[string]>(`DELETE FROM ${table} WHERE uid = ?`),
+    );
+    this.removeAll = (uid: string) => statements.forEach((statement) => statement.run(uid));
+  }
+
+  /** Removes an account with its sessions, known devices and reset links, in one transaction. */
+  remove(uid: string): void {
+    this.db.transaction(this.removeAll)(uid);
   }
 
   /** Creates an account; the uid is 28 random letters and digits unless given. */

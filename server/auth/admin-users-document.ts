@@ -1,4 +1,5 @@
 import { serverTime, type WriteData } from "../../src/backend/values";
+import { SIGN_UP_STARTING_VALUES } from "../../src/domain/users";
 
 /** The "users" document of an administrator: every field a sign-up writes, with the role "Admin". */
 export function adminUsersDocument(email: string): WriteData {
@@ -10,15 +11,9 @@ export function adminUsersDocument(email: string): WriteData {
     email,
     guarantorName: "",
     guarantorPhone: "",
-    amountBorrowed: 0,
-    amountRefunded: 0,
-    cardNumber: "N/A",
     pin: "",
+    ...SIGN_UP_STARTING_VALUES,
     userProfile: "Admin",
-    action: "N/A",
-    verified: "Not Verified",
-    loanCollected: "No",
-    cardCollected: "No",
     createdAt: serverTime(),
   };
 }

@@ -61,6 +61,11 @@ export class Authentication {
     return this.startSession(account, client);
   }
 
+  /** Removes the account; its sessions end with it. */
+  deleteAccount(uid: string): void {
+    this.accounts.remove(uid);
+  }
+
   async signIn(email: string, password: string, client: Client): Promise<SignedIn> {
     const key = emailKey(checkEmail(email));
     const account = this.accounts.findByEmail(key);

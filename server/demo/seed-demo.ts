@@ -5,6 +5,7 @@ import { aCustomer, aLoanee, anAgent, anApplicant, aStaffMember, aVerifiedCustom
 import { cardDemoWrites } from "./seed-cards";
 import { seedCashierLists } from "./seed-cashier-lists";
 import { balanceDemo } from "./seed-balance";
+import { DAY_MS } from "../../src/lib/time";
 
 /** What seeding needs of a server: rule-free account creation and commits. */
 export type SeedTarget = {
@@ -12,14 +13,14 @@ export type SeedTarget = {
   readonly store: { commit(writes: readonly Write[]): unknown };
 };
 
-const DAY = 24 * 60 * 60 * 1000;
+
 const AGENT_PIN = "AG-001";
 
 type Person = { email: string; doc: DocumentData };
 
 /** The people of the demo, at every point of the road of a loan, relative to `now`. */
 export function demoPeople(now: Date): Person[] {
-  const ago = (days: number, hours = 0) => new Date(now.getTime() - days * DAY - hours * 60 * 60 * 1000);
+  const ago = (days: number, hours = 0) => new Date(now.getTime() - days * DAY_MS - hours * (DAY_MS / 24));
   const createdAt = (days: number) => Timestamp.fromDate(ago(days));
   let phone = 0;
   const person = (email: string, doc: DocumentData): Person => ({
@@ -87,7 +88,7 @@ export async function seedDemo(target: SeedTarget, password: string, now = new D
   }
   const docOf = (email: string) => people.find((p) => p.email === email)!.doc;
   const uid = (email: string) => uids.get(email)!;
-  const at = (daysAgo: number) => Timestamp.fromDate(new Date(now.getTime() - daysAgo * DAY));
+  const at = (daysAgo: number) => Timestamp.fromDate(new Date(now.getTime() - daysAgo * DAY_MS));
   let n = 0;
   const add = (collection: string, data: DocumentData) =>
     writes.push({ kind: "set", collection, id: `demo${String(++n).padStart(16, "0")}`, data });
@@ -127,7 +128,7 @@ export async function seedDemo(target: SeedTarget, password: string, now = new D
         payerId: uid("officer@karvelo.test"), createdAt: at(daysAgo),
       });
     const collected = (doc.loanCollectionDate as Timestamp).toDate();
-    const daysAgo = Math.round((now.getTime() - collected.getTime()) / DAY);
+    const daysAgo = Math.round((now.getTime() - collected.getTime()) / DAY_MS);
     booking(doc.amountBorrowed as number, "Add", daysAgo + 1);
     if ((doc.amountRefunded as number) > 0) booking(doc.amountRefunded as number, "Subtract", daysAgo);
   }

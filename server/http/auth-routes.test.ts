@@ -155,3 +155,29 @@ describe("behind an https public address", () => {
     for (const cookie of answer.headers["set-cookie"] ?? []) expect(cookie).toMatch(/; Secure/);
   });
 });
+
+describe("removing one's own account", () => {
+  beforeEach(async () => {
+    world = await startTestServer();
+  });
+
+  it("removes an account that has no users document, ends its session and frees the address", async () => {
+    const browser = world.client();
+    await browser.signUp("halfway@karvelo.test", "secret1");
+    const removed = await browser.post("/api/auth/delete-account");
+    expect(removed.status).toBe(200);
+    expect(await browser.me()).toBeNull();
+    expect((await browser.signIn("halfway@karvelo.test", "secret1")).body).toMatchObject({ code: "invalid-credential" });
+    expect((await world.client().signUp("halfway@karvelo.test", "secret2")).status).toBe(200);
+  });
+
+  it("refuses nobody signed in, and a person with a users document, who keeps the account", async () => {
+    const signedOut = await world.client().post("/api/auth/delete-account");
+    expect([signedOut.status, signedOut.body.code]).toEqual([401, "unauthenticated"]);
+
+    const person = await world.seedCustomer();
+    const refused = await (await world.signedIn(person)).post("/api/auth/delete-account");
+    expect([refused.status, refused.body.code]).toEqual([403, "permission-denied"]);
+    expect((await world.client().signIn(person.email, person.password)).status).toBe(200);
+  });
+});

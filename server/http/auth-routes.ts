@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { StoreError } from "../../src/backend/errors";
 import type { Client } from "../auth/authentication";
 import { Credentials, ResetRequest } from "./schemas";
 import type { ServerContext } from "./server-context";
@@ -7,7 +8,7 @@ import { clearSessionCookie, deviceTokenOf, sessionTokenOf, setSignedInCookies }
 const clientOf = (request: FastifyRequest): Client => ({ address: request.ip, deviceToken: deviceTokenOf(request) });
 
 /** Accounts and sessions, under /api/auth. */
-export async function authRoutes(app: FastifyInstance, { auth, cookies }: ServerContext): Promise<void> {
+export async function authRoutes(app: FastifyInstance, { auth, cookies, store }: ServerContext): Promise<void> {
   // Signing in replaces whatever session the browser held.
   const endPrevious = (request: FastifyRequest) => {
     const previous = sessionTokenOf(request);
@@ -28,6 +29,16 @@ export async function authRoutes(app: FastifyInstance, { auth, cookies }: Server
 
   app.post("/sign-out", async (request, reply) => {
     endPrevious(request);
+    clearSessionCookie(reply, cookies);
+    return {};
+  });
+
+  // Only an account without its "users" document may remove itself: the way back from a sign-up that failed halfway.
+  app.post("/delete-account", async (request, reply) => {
+    const account = request.requester;
+    if (!account) throw new StoreError("unauthenticated", "Sign in first.");
+    if (store.read("users", account.uid)) throw new StoreError("permission-denied", "This account has its users document.");
+    auth.deleteAccount(account.uid);
     clearSessionCookie(reply, cookies);
     return {};
   });

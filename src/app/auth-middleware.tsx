@@ -4,7 +4,7 @@ import type { Backend } from "../backend/backend";
 import { useBackend } from "../context/backend-context";
 import { LandingPage } from "../features/landing/landing-page";
 import { UnauthorizedPage } from "./unauthorized-page";
-import { WaitingIndicator } from "./waiting-indicator";
+import { LoadingIndicator } from "../widgets/loading-indicator";
 
 type Decision = "waiting" | "landing" | "unauthorized" | "granted";
 
@@ -65,7 +65,7 @@ export function AuthMiddleware({ child, allowedRoles }: { child: ReactNode; allo
 
   switch (decision) {
     case "waiting":
-      return <WaitingIndicator label="Checking access" />;
+      return <LoadingIndicator label="Checking access" />;
     case "landing":
       return <LandingPage />;
     case "unauthorized":

@@ -1,7 +1,7 @@
 import { signedInBackend } from "../testing/signed-in-backend";
 import { screen, waitFor, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MemoryBackend } from "../backend/memory/memory-backend";
 import { aStaffMember } from "../testing/builders";
 import { MyApp } from "./my-app";
@@ -13,6 +13,12 @@ function openAt(pathname: string, backend = new MemoryBackend()) {
 }
 
 describe("MyApp", () => {
+  // The homes are fetched when first opened. Loaded here, so that the screens wait on their own state rather than on
+  // the first transform of the home's modules, which on a busy machine outlasts any wait a query allows.
+  beforeAll(async () => {
+    await import("../features/homes/registrar-home");
+  });
+
   beforeEach(() => {
     history.pushState(null, "", "/");
   });

@@ -11,8 +11,9 @@ import { StackNavigator } from "./stack-navigator";
 import { UpdatePrompt, type UpdateSignal } from "./update-prompt";
 
 const pageStyles = {
-  "html, body, #root": { height: "100%" },
-  body: { overscrollBehaviorY: "none", backgroundColor: "#1E2A52" },
+  // No pull-to-refresh, and no edge swipe taken by the browser as "back": the wizard and the drawers use those gestures.
+  "html, body, #root": { height: "100%", overscrollBehavior: "none" },
+  body: { backgroundColor: COLORS.navy },
   // A two-tone ring (cyan outside, navy inside) that shows on the navy screens and the sand bars alike.
   "*:focus-visible, .Mui-focusVisible": {
     outline: `3px solid ${COLORS.cyan} !important`,

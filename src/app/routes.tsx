@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type ReactElement } from "react";
 import type { RouteName } from "../context/route-names";
+import type { Role } from "../domain/roles";
 import { ForgotPasswordPage } from "../features/auth/forgot-password-page";
 import { LoginPage } from "../features/auth/login-page";
 import { LandingPage } from "../features/landing/landing-page";
@@ -8,7 +9,7 @@ import { PagePlaceholder } from "./page-placeholder";
 
 /**
  * A screen fetched the first time it is opened, so that the first load over a slow network carries only the way in
- * (landing, login, password reset); the stack shows the waiting indicator meanwhile.
+ * (landing, login, password reset); the stack shows the loading indicator meanwhile.
  */
 function fetched<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
   return lazy(() => load().then((module) => ({ default: pick(module) })));
@@ -30,12 +31,12 @@ const ManageLoaneesData = fetched(() => import("../features/loanees/manage-loane
 type RouteEntry = {
   readonly screen: () => ReactElement;
   /** The roles the guard admits; a route without them opens for anybody. */
-  readonly allowedRoles?: readonly string[];
+  readonly allowedRoles?: readonly Role[];
 };
 
-const ADMIN = ["Admin"] as const;
-const CASHIER = ["Cashier"] as const;
-const ADMIN_OR_OFFICER = ["Admin", "Account Officer"] as const;
+const ADMIN = ["Admin"] as const satisfies readonly Role[];
+const CASHIER = ["Cashier"] as const satisfies readonly Role[];
+const ADMIN_OR_OFFICER = ["Admin", "Account Officer"] as const satisfies readonly Role[];
 
 /** Every route of the application, each declared once. */
 export const ROUTE_TABLE: Readonly<Record<RouteName, RouteEntry>> = {

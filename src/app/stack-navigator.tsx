@@ -2,7 +2,7 @@ import { Box, ThemeProvider, createTheme, type Theme } from "@mui/material";
 import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import { NavigatorContext, ScreenActiveContext } from "../context/navigator-context";
 import type { ScreenStack } from "./screen-stack";
-import { WaitingIndicator } from "./waiting-indicator";
+import { LoadingIndicator } from "../widgets/loading-indicator";
 
 /**
  * Mounts the screen's dialogs, drawers and menus inside the screen's own layer: they are hidden with it while another
@@ -41,7 +41,7 @@ function ScreenLayer({ active, children }: { active: boolean; children: ReactNod
       {layer && (active || !waiting) && (
         <ScreenActiveContext.Provider value={active}>
           <ThemeProvider theme={layerTheme}>
-            <Suspense fallback={<WaitingIndicator label="Loading" />}>{children}</Suspense>
+            <Suspense fallback={<LoadingIndicator />}>{children}</Suspense>
           </ThemeProvider>
         </ScreenActiveContext.Provider>
       )}

@@ -8,6 +8,8 @@ export interface AuthService {
   createAccount(email: string, password: string): Promise<Account | null>;
   sendPasswordReset(email: string): Promise<void>;
   signOut(): Promise<void>;
+  /** Removes the signed-in account and signs out: the way back from a sign-up whose "users" document failed. */
+  deleteAccount(): Promise<void>;
   /** The signed-in account, known immediately once the backend has started. */
   currentAccount(): Account | null;
   /** Calls back with the signed-in account (or null) at once and after each change, until unsubscribed. */

@@ -1,7 +1,8 @@
-const DAY_MS = 24 * 60 * 60 * 1000;
+import { ELIGIBILITY_DAYS } from "../domain/loans";
+import { DAY_MS } from "./time";
 
 /** The waiting time between a loan application and eligibility for the loan. */
-const ELIGIBILITY_WAIT_MS = 21 * DAY_MS;
+const ELIGIBILITY_WAIT_MS = ELIGIBILITY_DAYS * DAY_MS;
 
 /**
  * The countdown shown to an applicant who has borrowed nothing yet: whole days left until 21 days after the

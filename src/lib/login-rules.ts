@@ -1,4 +1,5 @@
 import { isAuthError } from "../backend/errors";
+import type { Role } from "../domain/roles";
 
 /** The home route of each role; every other role, "User" included, goes to the customer's home. */
 const HOME_BY_ROLE = {
@@ -7,7 +8,7 @@ const HOME_BY_ROLE = {
   Registrar: "/registrar-home",
   "Account Officer": "/account-officer-home",
   Admin: "/admin-home",
-} as const;
+} as const satisfies Partial<Record<Role, string>>;
 
 export type HomeRoute = (typeof HOME_BY_ROLE)[keyof typeof HOME_BY_ROLE] | "/home";
 

@@ -1,6 +1,6 @@
+import { DAY_MS } from "./time";
 import { formatDay, naira } from "./formats";
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 const PERIOD_DAYS: ReadonlyMap<string, number> = new Map([
   ["1 week", 7],

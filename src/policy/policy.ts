@@ -1,6 +1,7 @@
 import { LOAN_TYPES, REFUND_DURATIONS } from "../domain/loans";
 import { ROLES } from "../domain/roles";
 import { PAYMENT_STATUSES } from "../domain/statuses";
+import { PARTICULARS, SIGN_UP_FIELDS } from "../domain/users";
 import { type Audience, type DocumentCondition, type Policy, type RequesterValue, type ValueRule } from "./grants";
 
 const text: ValueRule = { kind: "string" };
@@ -21,11 +22,6 @@ const ADMIN: Audience = ["Admin"];
 const CASHIER: Audience = ["Cashier"];
 const customersAndAgents = { userProfile: oneOf("User", "Agent") };
 
-const PARTICULARS = ["firstName", "lastName", "phoneNumber", "address", "email", "guarantorName", "guarantorPhone"];
-const SIGN_UP_FIELDS = [
-  ...PARTICULARS, "amountBorrowed", "amountRefunded", "cardNumber", "pin", "userProfile", "action", "verified",
-  "loanCollected", "cardCollected", "createdAt",
-];
 const LOAN_APPLICATION = ["loanType", "refundDuration", "loanApplicationDate", "action", "loanApplication"];
 const AGENT_APPLICATION_TEXTS = [
   "otherName", "dateOfBirth", "lga", "state", "highestQualification", "accountNumber", "accountName", "bankName", "nin",

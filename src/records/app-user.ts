@@ -1,5 +1,7 @@
 import type { DocumentSnapshot, QueryDocument } from "../backend/document-store";
 import { Timestamp, type DocumentData, type FieldValue } from "../backend/values";
+import { NOT_APPLICABLE } from "../domain/statuses";
+import { USER_TEXT_FIELDS } from "../domain/users";
 
 /** Thrown when a stored field holds a value of another kind than its reader expects. */
 export class RecordFormatError extends Error {
@@ -30,33 +32,7 @@ export function readDate(data: DocumentData, field: string, now: () => Date = ()
   return value.toDate();
 }
 
-const STRING_FIELDS = [
-  "pin",
-  "firstName",
-  "lastName",
-  "phoneNumber",
-  "userProfile",
-  "action",
-  "address",
-  "cardNumber",
-  "guarantorName",
-  "guarantorPhone",
-  "userImageUrl",
-  "email",
-  "loanApplication",
-  "agentApplication",
-  "requestCommission",
-  "lga",
-  "state",
-  "bankName",
-  "accountNumber",
-  "nin",
-  "dateOfBirth",
-  "highestQualification",
-  "otherName",
-  "loanCollected",
-  "loanType",
-] as const;
+const STRING_FIELDS = USER_TEXT_FIELDS;
 
 type StringField = (typeof STRING_FIELDS)[number];
 
@@ -116,7 +92,7 @@ export type ProfileMap = Readonly<Record<string, FieldValue>> & { readonly uid: 
 export function toProfileMap(doc: DocumentSnapshot): ProfileMap {
   const map: Record<string, FieldValue> = { ...(doc.data ?? {}), uid: doc.id };
   for (const field of ["batch", "loanType", "branch"]) {
-    if (map[field] === undefined || map[field] === null) map[field] = "N/A";
+    if (map[field] === undefined || map[field] === null) map[field] = NOT_APPLICABLE;
   }
   return map as ProfileMap;
 }

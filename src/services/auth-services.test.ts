@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AuthError, StoreError } from "../backend/errors";
 import { MemoryBackend } from "../backend/memory/memory-backend";
 import { Timestamp, type DocumentData } from "../backend/values";
+import { NEW_CUSTOMER } from "../domain/users";
 import { aCustomer } from "../testing/builders";
 import { AuthServices, type SignUpDetails } from "./auth-services";
 
@@ -25,12 +26,7 @@ const SIGN_UP: SignUpDetails = {
   address: "9 Oja Road",
   guarantorName: "Ada Eze",
   guarantorPhone: "0806",
-  amountBorrowed: 0,
-  amountRefunded: 0,
-  cardNumber: "N/A",
-  userProfile: "User",
-  action: "N/A",
-  verified: "Not Verified",
+  ...NEW_CUSTOMER,
 };
 
 describe("AuthServices profile readers", () => {
@@ -145,14 +141,20 @@ describe("AuthServices.signUpMethod", () => {
     });
   });
 
-  it("answers An unknown error occurred when the document write fails, leaving the account signed in", async () => {
+  it("answers An unknown error occurred when the document write fails, and removes the account just made", async () => {
     const { backend, services } = withAccount(null, { signedIn: false });
     backend.failNext("set", new StoreError("permission-denied", "Missing or insufficient permissions."));
     await expect(services.signUpMethod(SIGN_UP)).rejects.toThrow(/^An unknown error occurred$/);
-    const account = backend.auth.currentAccount();
-    expect(account?.email).toBe("new@karvelo.test");
-    expect(backend.engine.read("users", account!.uid)).toBeUndefined();
-    expect(await services.getUserData()).toBeNull();
+    expect(backend.auth.currentAccount()).toBeNull();
+    expect(backend.engine.query({ collection: "users" })).toEqual([]);
+    expect(await services.signUpMethod(SIGN_UP)).toMatchObject({ email: "new@karvelo.test" });
+  });
+
+  it("still answers An unknown error occurred when the account can't be removed either", async () => {
+    const { backend, services } = withAccount(null, { signedIn: false });
+    backend.failNext("set");
+    backend.failNext("deleteAccount");
+    await expect(services.signUpMethod(SIGN_UP)).rejects.toThrow(/^An unknown error occurred$/);
   });
 
   it.each([

@@ -2,27 +2,14 @@ import type { Account } from "../backend/auth-service";
 import type { Backend } from "../backend/backend";
 import { AuthError } from "../backend/errors";
 import { serverTime, type WriteData } from "../backend/values";
+import { NEW_CUSTOMER, SIGN_UP_STARTING_VALUES, type SignUpInput } from "../domain/users";
 import { AppUser, toProfileMap, type ProfileMap } from "../records/app-user";
 
 export const UNKNOWN_ERROR = "An unknown error occurred";
 
-/** The sign-up inputs, in the order the sign-up form passes them. */
-export type SignUpDetails = {
-  email: string;
-  password: string;
-  pin: string;
-  firstName: string;
-  lastName: string;
-  phoneNumber: string;
-  address: string;
-  guarantorName: string;
-  guarantorPhone: string;
-  amountBorrowed: number;
-  amountRefunded: number;
-  cardNumber: string;
-  userProfile: string;
-  action: string;
-  verified: string;
+/** What the sign-up form passes: the typed inputs and the new customer's starting values. */
+export type SignUpDetails = Readonly<Record<SignUpInput, string>> & {
+  readonly [Field in keyof typeof NEW_CUSTOMER]: (typeof NEW_CUSTOMER)[Field] extends number ? number : string;
 };
 
 function passAuthErrors(error: unknown): never {
@@ -82,20 +69,22 @@ export class AuthServices {
       email: account.email,
       guarantorName: details.guarantorName,
       guarantorPhone: details.guarantorPhone,
+      pin: details.pin,
       amountBorrowed: details.amountBorrowed,
       amountRefunded: details.amountRefunded,
       cardNumber: details.cardNumber,
-      pin: details.pin,
       userProfile: details.userProfile,
       action: details.action,
       verified: details.verified,
-      loanCollected: "No",
-      cardCollected: "No",
+      loanCollected: SIGN_UP_STARTING_VALUES.loanCollected,
+      cardCollected: SIGN_UP_STARTING_VALUES.cardCollected,
       createdAt: serverTime(),
     };
     try {
       await this.backend.store.set("users", account.uid, document);
     } catch {
+      // An account without its document can neither be used nor registered again: take it back.
+      await this.backend.auth.deleteAccount().catch(() => undefined);
       throw new Error(UNKNOWN_ERROR);
     }
     return account;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { QueryDocument } from "../backend/document-store";
+import type { Notice } from "../records/notice";
 import { MemoryBackend } from "../backend/memory/memory-backend";
 import { Timestamp } from "../backend/values";
-import { mergeNotices, NotificationServices } from "./notification-services";
+import { NotificationServices } from "./notification-services";
 
 const latest = (backend: MemoryBackend, query: { forUser?: string } = {}) =>
-  new Promise<QueryDocument[]>((resolve) => {
+  new Promise<Notice[]>((resolve) => {
     const services = new NotificationServices(backend);
     const stop = query.forUser === undefined ? services.getNotifications(resolve) : services.getNotificationsFor(query.forUser, resolve);
     setTimeout(stop, 50);
@@ -17,7 +17,8 @@ describe("NotificationServices", () => {
     const services = new NotificationServices(backend);
     await services.createNotification("Holiday", "Closed on Friday", "Cashier");
     const [created] = await latest(backend);
-    expect(created.data).toEqual({ title: "Holiday", content: "Closed on Friday", forUser: "Cashier", createdAt: new Timestamp(1_710_000_000, 0) });
+    expect(created).toEqual({ id: expect.any(String), title: "Holiday", content: "Closed on Friday", forUser: "Cashier" });
+    expect(backend.engine.read("notifications", created.id)).toMatchObject({ createdAt: new Timestamp(1_710_000_000, 0) });
 
     await services.updateNotification(created.id, "", "", "General");
     expect(backend.engine.read("notifications", created.id)).toEqual({ title: "", content: "", forUser: "General", createdAt: new Timestamp(1_710_000_000, 0) });
@@ -33,14 +34,5 @@ describe("NotificationServices", () => {
     }
     expect((await latest(backend, { forUser: "General" })).map((doc) => doc.id)).toEqual(["a", "d"]);
     expect((await latest(backend)).map((doc) => doc.id)).toEqual(["a", "b", "c", "d"]);
-  });
-
-  it("merges several results into one list in id order, each notice once", () => {
-    const doc = (id: string, forUser: string) => ({ id, data: { title: `T${id}`, content: `C${id}`, forUser } });
-    expect(mergeNotices([[doc("m", "General"), doc("z", "General")], [doc("a", "uid-1")], [doc("m", "General")]])).toEqual([
-      { id: "a", title: "Ta", content: "Ca", forUser: "uid-1" },
-      { id: "m", title: "Tm", content: "Cm", forUser: "General" },
-      { id: "z", title: "Tz", content: "Cz", forUser: "General" },
-    ]);
   });
 });

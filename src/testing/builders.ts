@@ -1,4 +1,7 @@
 import { Timestamp, type DocumentData } from "../backend/values";
+import type { STAFF_ROLES } from "../domain/roles";
+import { VERIFIED, YES } from "../domain/statuses";
+import { SIGN_UP_STARTING_VALUES } from "../domain/users";
 
 /** A "users" document as sign-up writes it, for a customer, with overrides. */
 export function aCustomer(overrides: DocumentData = {}): DocumentData {
@@ -10,15 +13,8 @@ export function aCustomer(overrides: DocumentData = {}): DocumentData {
     email: "amina@karvelo.test",
     guarantorName: "Musa Bello",
     guarantorPhone: "08030000002",
-    amountBorrowed: 0,
-    amountRefunded: 0,
-    cardNumber: "N/A",
     pin: "",
-    userProfile: "User",
-    action: "N/A",
-    verified: "Not Verified",
-    loanCollected: "No",
-    cardCollected: "No",
+    ...SIGN_UP_STARTING_VALUES,
     createdAt: new Timestamp(1_709_651_220, 0),
     ...overrides,
   };
@@ -26,7 +22,7 @@ export function aCustomer(overrides: DocumentData = {}): DocumentData {
 
 /** A customer who has bought a card and been verified. */
 export function aVerifiedCustomer(overrides: DocumentData = {}): DocumentData {
-  return aCustomer({ cardNumber: "KV-0001", batch: "B1", cardCollected: "Yes", verified: "Verified", ...overrides });
+  return aCustomer({ cardNumber: "KV-0001", batch: "B1", cardCollected: YES, verified: VERIFIED, ...overrides });
 }
 
 /** A verified customer who applied for a loan at `appliedAt`. */
@@ -60,20 +56,20 @@ export function anAgent(pin: string, overrides: DocumentData = {}): DocumentData
     pin,
     branch: "Ilorin",
     userProfile: "Agent",
-    verified: "Verified",
+    verified: VERIFIED,
     agentApplication: "Yes",
     paidCommission: 0,
     ...overrides,
   });
 }
 
-export function aStaffMember(role: "Cashier" | "Registrar" | "Account Officer" | "Admin", overrides: DocumentData = {}): DocumentData {
+export function aStaffMember(role: (typeof STAFF_ROLES)[number], overrides: DocumentData = {}): DocumentData {
   return aCustomer({
     firstName: role.split(" ")[0],
     lastName: "Staff",
     email: `${role.toLowerCase().replace(" ", "")}@karvelo.test`,
     userProfile: role,
-    verified: "Verified",
+    verified: VERIFIED,
     branch: "Ilorin",
     agentCode: `${role.slice(0, 2).toUpperCase()}-001`,
     ...overrides,

@@ -489,6 +489,16 @@ export function describeBackendContract(subject: ContractSubject): void {
         expect(auth.currentAccount()).toEqual(created);
       });
 
+      it("removes the signed-in account that has no users document, signed out, so that its address can sign up again", async () => {
+        const { auth } = await world.client();
+        const email = uniqueEmail("halfway");
+        await auth.createAccount(email, "a-good-secret");
+        await auth.deleteAccount();
+        expect(auth.currentAccount()).toBeNull();
+        await expect(auth.signIn(email, "a-good-secret")).rejects.toMatchObject({ code: expect.stringMatching(/^(user-not-found|invalid-credential)$/) });
+        expect(await auth.createAccount(email, "another-secret")).toMatchObject({ email });
+      });
+
       it("calls sign-in state listeners with the current account soon after subscribing, then after each change", async () => {
         const { auth } = await world.client();
         const account = await world.seedAccount(uniqueEmail("listener"), "listener-secret");

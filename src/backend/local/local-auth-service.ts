@@ -38,6 +38,11 @@ export class LocalAuthService implements AuthService {
     this.change(null);
   }
 
+  async deleteAccount(): Promise<void> {
+    await this.client.auth("POST", "/api/auth/delete-account");
+    this.change(null);
+  }
+
   currentAccount(): Account | null {
     return this.current;
   }

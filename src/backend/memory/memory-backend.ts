@@ -1,3 +1,4 @@
+import { looksLikeEmail } from "../../domain/accounts";
 import type { Account, AuthService } from "../auth-service";
 import type { Backend } from "../backend";
 import type { AggregateResult, Aggregation, DocumentSnapshot, DocumentStore, Query, QueryDocument, Unsubscribe, Write } from "../document-store";
@@ -244,7 +245,7 @@ export class MemoryAuthService implements AuthService {
     await later();
     this.gate("createAccount");
     const trimmed = email.trim();
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(trimmed)) throw new AuthError("invalid-email", "The email address is badly formatted.");
+    if (!looksLikeEmail(trimmed)) throw new AuthError("invalid-email", "The email address is badly formatted.");
     if (password.length < 6) throw new AuthError("weak-password", "Password should be at least 6 characters.");
     const account = this.addAccount(trimmed, password, autoId(28));
     this.signInAs(account);
@@ -254,7 +255,7 @@ export class MemoryAuthService implements AuthService {
   async sendPasswordReset(email: string): Promise<void> {
     await later();
     this.gate("sendPasswordReset");
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim())) throw new AuthError("invalid-email", "The email address is badly formatted.");
+    if (!looksLikeEmail(email.trim())) throw new AuthError("invalid-email", "The email address is badly formatted.");
     if (!this.enumerationProtection && !this.accounts.has(email.trim().toLowerCase())) {
       throw new AuthError("user-not-found", "There is no user record corresponding to this identifier.");
     }
@@ -264,6 +265,15 @@ export class MemoryAuthService implements AuthService {
   async signOut(): Promise<void> {
     await later();
     this.gate("signOut");
+    this.signInAs(null);
+  }
+
+  async deleteAccount(): Promise<void> {
+    await later();
+    this.gate("deleteAccount");
+    const current = this.current;
+    if (!current) throw new AuthError("no-current-user", "No user is signed in.");
+    this.accounts.delete(current.email.trim().toLowerCase());
     this.signInAs(null);
   }
 

@@ -3,8 +3,8 @@ import { useMemo, useState } from "react";
 import { useBackend } from "../../context/backend-context";
 import { MAROON, useStatus } from "../../context/status-messages";
 import { resetFailureMessage } from "../../lib/login-rules";
+import { useAction } from "../../hooks/use-action";
 import { AuthServices } from "../../services/auth-services";
-import { useStillMounted } from "../../widgets/use-still-mounted";
 import { AuthButtonRow, AuthFormFrame, EmailField } from "./auth-form-frame";
 
 /** Asks the authentication service to mail a password-reset link. */
@@ -13,29 +13,25 @@ export function ForgotPasswordPage() {
   const show = useStatus();
   const auth = useMemo(() => new AuthServices(backend), [backend]);
   const [email, setEmail] = useState("");
-  const [busy, setBusy] = useState(false);
   const [confirmation, setConfirmation] = useState("");
-  const stillShown = useStillMounted();
+  const send = useAction((address: string) => auth.sendPasswordResetEmail(address), {
+    onSuccess: () => setConfirmation("Password reset email sent! Please check your email."),
+    failure: (error) => ({ title: "ERROR!", message: resetFailureMessage(error), background: MAROON }),
+  });
+  const busy = send.busy;
 
-  const _handleForgotPassword = async () => {
-    setBusy(true);
+  const _handleForgotPassword = () => {
+    if (busy) return;
     setConfirmation("");
     if (email === "") {
-      setBusy(false);
       show("NOTICE!", "Please, provide an email address.", MAROON);
       return;
     }
-    try {
-      await auth.sendPasswordResetEmail(email);
-      if (stillShown()) setConfirmation("Password reset email sent! Please check your email.");
-    } catch (error) {
-      show("ERROR!", resetFailureMessage(error), MAROON);
-    }
-    if (stillShown()) setBusy(false);
+    send.run(email);
   };
 
   return (
-    <AuthFormFrame heading="Forgot Password" back="/login" onSubmit={() => void _handleForgotPassword()}>
+    <AuthFormFrame heading="Forgot Password" back="/login" onSubmit={_handleForgotPassword}>
       <EmailField value={email} onChange={setEmail} />
       {confirmation !== "" && (
         <Typography role="status" sx={{ color: "#fff", textAlign: "center" }}>

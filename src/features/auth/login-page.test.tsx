@@ -87,7 +87,7 @@ describe("LoginPage", () => {
     await waitFor(() => expect(screen.queryByRole("progressbar")).not.toBeInTheDocument());
   });
 
-  it("starts a second attempt when Sign in is pressed again while the first is under way", async () => {
+  it("does nothing when Sign in is pressed again while the first attempt is under way", async () => {
     const backend = withAccount(aCustomer({ userProfile: "Agent" }));
     const realSignIn = backend.auth.signIn.bind(backend.auth);
     let releaseFirst = () => {};
@@ -98,11 +98,11 @@ describe("LoginPage", () => {
     expect(screen.getByRole("progressbar", { name: "Signing in" })).toBeInTheDocument();
 
     await user.click(screen.getByRole("button", { name: "Sign in" }));
-    await waitFor(() => expect(navigator.calls).toEqual(["push /agent-home"]));
-    expect(signInCall).toHaveBeenCalledTimes(2);
+    expect(signInCall).toHaveBeenCalledTimes(1);
+    expect(navigator.calls).toEqual([]);
 
     releaseFirst();
-    await waitFor(() => expect(navigator.calls).toEqual(["push /agent-home", "push /agent-home"]));
+    await waitFor(() => expect(navigator.calls).toEqual(["push /agent-home"]));
     await waitFor(() => expect(screen.queryByRole("progressbar")).not.toBeInTheDocument());
   });
 

@@ -5,8 +5,8 @@ import { useNavigator } from "../../context/navigator-context";
 import { MAROON, useStatus } from "../../context/status-messages";
 import { loginFailureMessage, loginOutcome } from "../../lib/login-rules";
 import { AuthServices } from "../../services/auth-services";
+import { useAction } from "../../hooks/use-action";
 import { COLORS } from "../../theme";
-import { useStillMounted } from "../../widgets/use-still-mounted";
 import { AuthButtonRow, AuthField, AuthFormFrame, EmailField } from "./auth-form-frame";
 
 /** Signs a person in with e-mail and password and opens the home of their role. */
@@ -17,29 +17,29 @@ export function LoginPage() {
   const auth = useMemo(() => new AuthServices(backend), [backend]);
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
-  const [busy, setBusy] = useState(false);
-  const stillShown = useStillMounted();
+  const signIn = useAction(
+    async () => {
+      await auth.signInMethod(email, password);
+      return loginOutcome(await auth.getUserData());
+    },
+    {
+      onSuccess: (outcome) => ("route" in outcome ? navigator.push(outcome.route) : show("ERROR!", outcome.message, MAROON)),
+      failure: (error) => ({ title: "ERROR!", message: loginFailureMessage(error), background: MAROON }),
+    },
+  );
+  const busy = signIn.busy;
 
-  const _handleLogin = async () => {
-    setBusy(true);
+  const _handleLogin = () => {
+    if (busy) return;
     if (email === "" || password === "") {
-      setBusy(false);
       show("NOTICE!", "Please, fill all the fields provided.", MAROON);
       return;
     }
-    try {
-      await auth.signInMethod(email, password);
-      const outcome = loginOutcome(await auth.getUserData());
-      if ("route" in outcome) navigator.push(outcome.route);
-      else show("ERROR!", outcome.message, MAROON);
-    } catch (error) {
-      show("ERROR!", loginFailureMessage(error), MAROON);
-    }
-    if (stillShown()) setBusy(false);
+    signIn.run();
   };
 
   return (
-    <AuthFormFrame heading="Sign in" back="/" onSubmit={() => void _handleLogin()}>
+    <AuthFormFrame heading="Sign in" back="/" onSubmit={_handleLogin}>
       <EmailField value={email} onChange={setEmail} />
       <AuthField label="Password" type="password" value={password} onChange={setPassword} autoComplete="current-password" />
       <AuthButtonRow label="Sign in" busy={busy} busyLabel="Signing in" other={{ label: "Password?", route: "/forgot-password" }} />

@@ -126,7 +126,7 @@ describe("SignupPage sign-up", () => {
     expect(navigator.calls).toEqual([]);
   });
 
-  it("shows progress in the button while busy, and a second press starts a second sign-up with the same details", async () => {
+  it("shows progress in the button while busy, and a second press meanwhile does nothing", async () => {
     const backend = new MemoryBackend();
     const held: (() => void)[] = [];
     const createAccount = backend.auth.createAccount.bind(backend.auth);
@@ -140,12 +140,10 @@ describe("SignupPage sign-up", () => {
     expect(within(button).getByRole("progressbar")).toBeInTheDocument();
     expect(button).toBeEnabled();
     await signUp();
-    expect(create.mock.calls).toEqual([
-      ["bisi@karvelo.test", "secret12"],
-      ["bisi@karvelo.test", "secret12"],
-    ]);
+    expect(create.mock.calls).toEqual([["bisi@karvelo.test", "secret12"]]);
     await act(async () => held.forEach((release) => release()));
-    await waitFor(() => expect(navigator.calls).toContain("push /home"));
+    await waitFor(() => expect(navigator.calls).toEqual(["push /home"]));
+    expect(screen.queryByText(/already in use/)).not.toBeInTheDocument();
   });
 
   it("passes on the service's refusal and creates nothing", async () => {
@@ -161,16 +159,17 @@ describe("SignupPage sign-up", () => {
     expect(navigator.calls).toEqual([]);
   });
 
-  it("reports a failed document write after the account was made, leaving the account signed in", async () => {
+  it("reports a failed document write after the account was made, and takes the account back", async () => {
     const backend = new MemoryBackend();
     const { fillAll, signUp, navigator } = await start(backend);
     await fillAll();
     backend.failNext("set");
     await signUp();
     expect(await screen.findByText("An error occurred. Please try again.")).toBeInTheDocument();
-    expect(backend.auth.currentAccount()?.email).toBe("bisi@karvelo.test");
+    expect(backend.auth.currentAccount()).toBeNull();
     expect(backend.engine.query({ collection: "users" })).toEqual([]);
-    expect(navigator.calls).toEqual([]);
-    expect(screen.getByRole("button", { name: "Sign up" })).toHaveTextContent("Sign up");
+    await signUp();
+    await waitFor(() => expect(navigator.calls).toEqual(["push /home"]));
+    expect(backend.engine.query({ collection: "users" })).toHaveLength(1);
   });
 });

@@ -5,34 +5,15 @@ import { isAuthError } from "../../backend/errors";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { MAROON, useStatus } from "../../context/status-messages";
-import { AuthServices, type SignUpDetails } from "../../services/auth-services";
+import { NEW_CUSTOMER, SIGN_UP_INPUTS, type SignUpInput } from "../../domain/users";
+import { AuthServices } from "../../services/auth-services";
+import { useAction } from "../../hooks/use-action";
 import { COLORS } from "../../theme";
 import { LogoAppBar } from "../../widgets/logo-app-bar";
-import { useStillMounted } from "../../widgets/use-still-mounted";
 
-/** The six values every new account starts with; the person neither sees nor changes them. */
-const NEW_CUSTOMER = {
-  amountBorrowed: 0,
-  amountRefunded: 0,
-  cardNumber: "N/A",
-  userProfile: "User",
-  action: "N/A",
-  verified: "Not Verified",
-} as const satisfies Partial<SignUpDetails>;
+type SignupFields = Record<SignUpInput, string>;
 
-type SignupFields = Omit<SignUpDetails, keyof typeof NEW_CUSTOMER>;
-
-const EMPTY: SignupFields = {
-  firstName: "",
-  lastName: "",
-  phoneNumber: "",
-  address: "",
-  guarantorName: "",
-  guarantorPhone: "",
-  email: "",
-  password: "",
-  pin: "",
-};
+const EMPTY = Object.fromEntries(SIGN_UP_INPUTS.map((name) => [name, ""])) as SignupFields;
 
 type SignupInput = {
   readonly name: keyof SignupFields;
@@ -75,16 +56,7 @@ const SLIDE_MS = 300;
 const SWIPE_PX = 50;
 
 /** Every field but the pin must hold something; spaces count. */
-const REQUIRED: readonly (keyof SignupFields)[] = [
-  "email",
-  "password",
-  "firstName",
-  "lastName",
-  "phoneNumber",
-  "address",
-  "guarantorName",
-  "guarantorPhone",
-];
+const REQUIRED: readonly SignUpInput[] = SIGN_UP_INPUTS.filter((name) => name !== "pin");
 
 const fieldSx = {
   "& .MuiOutlinedInput-root": { bgcolor: "rgba(255, 255, 255, 0.92)", borderRadius: "8px" },
@@ -97,27 +69,26 @@ export function SignupPage() {
   const showStatus = useStatus();
   const [fields, setFields] = useState<SignupFields>(EMPTY);
   const [page, setPage] = useState(0);
-  const [busy, setBusy] = useState(false);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
-  const stillShown = useStillMounted();
 
   const next = () => setPage((p) => Math.min(p + 1, LAST_PAGE));
   const previous = () => setPage((p) => Math.max(p - 1, 0));
 
-  const handleSignUp = async () => {
-    setBusy(true);
+  const signUp = useAction(() => new AuthServices(backend).signUpMethod({ ...fields, ...NEW_CUSTOMER }), {
+    onSuccess: () => navigator.push("/home"),
+    failure: (error) => ({
+      title: "ERROR!",
+      message: isAuthError(error) ? `Sign up failed: ${error.message}` : "An error occurred. Please try again.",
+      background: MAROON,
+    }),
+  });
+  const _handleSignUp = () => {
+    if (signUp.busy) return;
     if (REQUIRED.some((name) => fields[name] === "")) {
-      setBusy(false);
       showStatus("NOTICE!", "Please, fill all the fields provided.", MAROON);
       return;
     }
-    try {
-      await new AuthServices(backend).signUpMethod({ ...fields, ...NEW_CUSTOMER });
-      navigator.push("/home");
-    } catch (error) {
-      showStatus("ERROR!", isAuthError(error) ? `Sign up failed: ${error.message}` : "An error occurred. Please try again.", MAROON);
-    }
-    if (stillShown()) setBusy(false);
+    signUp.run();
   };
 
   const onPointerDown = (event: PointerEvent) => {
@@ -157,7 +128,7 @@ export function SignupPage() {
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (swipeStart.current = null)}
-        sx={{ flex: 1, minHeight: 0, overflow: "hidden", touchAction: "pan-y" }}
+        sx={{ flex: 1, minHeight: 0, overflow: "hidden", touchAction: "pan-y", overscrollBehaviorX: "none" }}
       >
         <Box
           data-testid="signup-pages"
@@ -173,7 +144,8 @@ export function SignupPage() {
               key={heading}
               inert={index !== page}
               aria-hidden={index !== page}
-              sx={{ flex: "0 0 100%", minWidth: 0, overflowY: "auto", px: 2, py: 3 }}
+              // Each page scrolls on its own; without pan-y here a finger's sideways move would be taken as its scroll.
+              sx={{ flex: "0 0 100%", minWidth: 0, overflowY: "auto", touchAction: "pan-y", overscrollBehaviorX: "none", px: 2, py: 3 }}
             >
               <Stack spacing={2} sx={{ maxWidth: 600, mx: "auto" }}>
                 <Typography component="h1" sx={{ color: COLORS.cyan, fontSize: 32, fontWeight: 700 }}>
@@ -193,8 +165,8 @@ export function SignupPage() {
                   />
                 ))}
                 {index === LAST_PAGE && (
-                  <Button variant="contained" size="large" aria-label="Sign up" onClick={handleSignUp}>
-                    {busy ? <CircularProgress size={24} sx={{ color: "#fff" }} /> : "Sign up"}
+                  <Button variant="contained" size="large" aria-label="Sign up" onClick={_handleSignUp}>
+                    {signUp.busy ? <CircularProgress size={24} sx={{ color: "#fff" }} /> : "Sign up"}
                   </Button>
                 )}
                 {logInLine}

@@ -2,8 +2,8 @@ import { Box, Button, Stack, Typography } from "@mui/material";
 import { useState } from "react";
 import { settings } from "../../settings";
 import { COLORS } from "../../theme";
-import { MessageModal } from "../../widgets/message-modal";
 import { NotificationItem } from "../../widgets/notification-item";
+import { MessageModal } from "./message-modal";
 
 const organisation = settings.organisation;
 

@@ -195,6 +195,19 @@ describe("Dashboard countdowns", () => {
     expect(await screen.findByText(/\(PAY NOW!\)/)).toBeInTheDocument();
     await waitFor(() => expect(update).toHaveBeenCalledTimes(2));
   });
+
+  it.each([
+    { what: "refunded in full", refunded: 5000, action: "Paid" },
+    { what: "refunded beyond the loan", refunded: 6000, action: "Paid" },
+    { what: "marked Not Payable by staff", refunded: 1000, action: "Not Payable" },
+  ])("leaves a loan past its deadline alone when it is $what", async ({ refunded, action }) => {
+    const backend = signedIn(aLoanee(ago(40 * DAY), ago(20 * DAY), 5000, refunded, { refundDuration: "1 week", action }));
+    const update = vi.spyOn(backend.store, "update");
+    renderScreen(<Dashboard />, { backend });
+    expect(await screen.findByText("Refund Deadline")).toBeInTheDocument();
+    expect(update).not.toHaveBeenCalled();
+    expect(stored(backend).action).toBe(action);
+  });
 });
 
 const LOAN_SECTIONS: [heading: string, types: string[]][] = [

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Stack, Typography } from "@mui/material";
+import { Box, Button, Stack, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import karvelo from "../../assets/karvelo.png";
 import karvelo2 from "../../assets/karvelo2.png";
@@ -7,6 +7,10 @@ import { isNetworkFailure } from "../../backend/errors";
 import { Timestamp, type FieldValue } from "../../backend/values";
 import { useBackend } from "../../context/backend-context";
 import { useStatus } from "../../context/status-messages";
+import { NOT_VERIFIED, VERIFIED, YES } from "../../domain/statuses";
+import { valueOr } from "../../hooks/load-state";
+import { useAction } from "../../hooks/use-action";
+import { useLoad } from "../../hooks/use-load";
 import { eligibilityText } from "../../lib/eligibility";
 import { naira } from "../../lib/formats";
 import { getRefundDeadlines, type RefundDeadline } from "../../lib/refund-deadlines";
@@ -14,18 +18,18 @@ import type { AppUser, ProfileMap } from "../../records/app-user";
 import { AuthServices } from "../../services/auth-services";
 import { UserServices } from "../../services/user-services";
 import { CARD_NAVY, COLORS } from "../../theme";
-import { ConnectionProblem } from "../../widgets/connection-problem";
 import { ImageCarousel, type CarouselItem } from "../../widgets/image-carousel";
 import { TextBox } from "../../widgets/text-box";
 import { TextBox1 } from "../../widgets/text-box1";
-import { useStillMounted } from "../../widgets/use-still-mounted";
+import { ConnectionProblem } from "../../widgets/connection-problem";
+import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { AgentApplicationDialog, EMPTY_AGENT_APPLICATION, isAgentApplicationComplete, type AgentApplication } from "./agent-application-dialog";
 import { BalanceCard } from "./balance-card";
 import { LoanApplicationDialog, type LoanChoice } from "./loan-application-dialog";
 
 const SERVICES: readonly CarouselItem[] = [
   { image: karvelo2, color: "#171717" },
-  { image: karvelo, color: "#1E2A52" },
+  { image: karvelo, color: COLORS.navy },
   { image: karvelo3, color: "#FED85B" },
 ];
 
@@ -49,19 +53,21 @@ const START_FLAGS: ApplicationFlags = {
 
 function flagsOf(user: AppUser): ApplicationFlags {
   return {
-    canApplyForLoan: user.loanApplication !== "Yes",
-    canApplyForAgent: user.agentApplication !== "Yes",
-    showLoanEligibility: user.loanApplication === "Yes" && (user.amountBorrowed === "" || Number(user.amountBorrowed) === 0),
-    isVerified: user.verified === "Verified",
-    isNotVerified: user.verified === "Not Verified",
+    canApplyForLoan: user.loanApplication !== YES,
+    canApplyForAgent: user.agentApplication !== YES,
+    showLoanEligibility: user.loanApplication === YES && (user.amountBorrowed === "" || Number(user.amountBorrowed) === 0),
+    isVerified: user.verified === VERIFIED,
+    isNotVerified: user.verified === NOT_VERIFIED,
   };
 }
 
-/**
- * The profile map as it arrived, and the moment it did: the countdowns are figured as loaded. `unreachable` when
- * the read failed for want of the server, which is not the same as there being no data.
- */
-type Loaded = { readonly profile: ProfileMap | null; readonly at: Date; readonly unreachable?: boolean };
+/** The profile map as it arrived, and the moment it did: the countdowns are figured as loaded. */
+type Loaded = { readonly profile: ProfileMap | null; readonly at: Date };
+
+/** A loan whose deadline has come is marked "Not Paid" only while something is still owed and staff have not waived it. */
+function stillOwed(profile: ProfileMap): boolean {
+  return amount(profile.amountRefunded) < amount(profile.amountBorrowed) && profile.action !== "Not Payable";
+}
 
 const text = (value: FieldValue | undefined) => (value == null ? "" : String(value));
 const amount = (value: FieldValue | undefined) => (typeof value === "number" ? value : 0);
@@ -74,63 +80,40 @@ function refundDeadlineOf(profile: ProfileMap, now: Date): RefundDeadline | null
   return getRefundDeadlines(collected, duration, amount(profile.amountBorrowed), now);
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The customer's first screen: balance, verification, loan figures, countdowns and the two applications. */
 export function Dashboard() {
   const backend = useBackend();
   const showStatus = useStatus();
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
-  const [flags, setFlags] = useState(START_FLAGS);
+  // The map and the record are read side by side; each shows what it brings as soon as it arrives.
+  const profileLoad = useLoad(async (): Promise<Loaded> => ({ profile: await new AuthServices(backend).readUserData(), at: new Date() }), [backend]);
+  const loaded = valueOr(profileLoad.state, undefined);
+  // A network failure says so, with a way to try again; any other failure reads as no profile.
+  const unreachable = profileLoad.state.status === "failed" && isNetworkFailure(profileLoad.state.error);
+  const user = valueOr(useLoad(() => new AuthServices(backend).getCurrentUser(), [backend]).state, null);
   const [isBalanceVisible, setBalanceVisible] = useState(true);
   const [dialog, setDialog] = useState<"loan" | "agent" | null>(null);
   const [loanChoice, setLoanChoice] = useState<LoanChoice>({ loanType: null, refundDuration: "1 week" });
   const [agentApplication, setAgentApplication] = useState<AgentApplication>(EMPTY_AGENT_APPLICATION);
-  const stillOpen = useStillMounted();
   const notPaidWritten = useRef(false);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let active = true;
-    const auth = new AuthServices(backend);
-    auth.readUserData().then(
-      (profile) => {
-        if (active) setLoaded({ profile, at: new Date() });
-      },
-      (error: unknown) => {
-        if (active) setLoaded({ profile: null, at: new Date(), unreachable: isNetworkFailure(error) });
-      },
-    );
-    auth.getCurrentUser().then((user) => {
-      if (active && user) setFlags(flagsOf(user));
-    });
-    return () => {
-      active = false;
-    };
-  }, [backend, attempt]);
-
-  const retry = () => {
-    setLoaded(undefined);
-    setAttempt((n) => n + 1);
-  };
 
   const profile = loaded?.profile ?? null;
+  const flags = user ? flagsOf(user) : START_FLAGS;
   const deadline = loaded && profile && flags.isVerified ? refundDeadlineOf(profile, loaded.at) : null;
   const uid = profile?.uid;
+  const owes = profile !== null && stillOwed(profile);
 
   // The deadline is figured once per load, so the payment status is marked at most once per load.
   useEffect(() => {
-    if (!deadline?.due || uid === undefined || notPaidWritten.current) return;
+    if (!deadline?.due || !owes || uid === undefined || notPaidWritten.current) return;
     notPaidWritten.current = true;
     new UserServices(backend).updateUser(uid, { action: "Not Paid" }).catch(() => {});
-  }, [backend, deadline?.due, uid]);
+  }, [backend, deadline?.due, owes, uid]);
 
-  const report = (request: Promise<void>, success: string, failure: string) => {
-    request.then(
-      () => stillOpen() && showStatus("Success", success),
-      (error: unknown) => stillOpen() && showStatus("Error", failure + errorText(error)),
-    );
-  };
+  const update = useAction((write: () => Promise<void>, _success: string, _failure: string) => write(), {
+    success: (_, _write, success) => ({ title: "Success", message: success }),
+    failure: (error, _write, _success, failure) => ({ title: "Error", message: failure + error.message }),
+  });
+  const report = (write: () => Promise<void>, success: string, failure: string) => update.run(write, success, failure);
 
   const submitLoanApplication = () => {
     setDialog(null);
@@ -140,7 +123,7 @@ export function Dashboard() {
       return;
     }
     report(
-      new AuthServices(backend).applyForLoan(loanType, refundDuration),
+      () => new AuthServices(backend).applyForLoan(loanType, refundDuration),
       "Loan application submitted successfully.",
       "Error submitting loan application: ",
     );
@@ -151,8 +134,9 @@ export function Dashboard() {
     if (!isAgentApplicationComplete(agentApplication)) return;
     const a = agentApplication;
     report(
-      new AuthServices(backend).updateUserData({
-        agentApplication: "Yes",
+      () =>
+        new AuthServices(backend).updateUserData({
+        agentApplication: YES,
         otherName: a.otherName,
         dateOfBirth: a.dateOfBirth,
         lga: a.lga,
@@ -163,21 +147,15 @@ export function Dashboard() {
         bankName: a.bankName,
         gender: a.gender,
         nin: a.nin,
-      }),
+        }),
       "Agent application submitted successfully. We will be in touch shortly",
       "Error applying to become an agent: ",
     );
   };
 
-  if (!loaded) {
-    return (
-      <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: 240 }}>
-        <CircularProgress sx={{ color: COLORS.cyan }} aria-label="Loading" />
-      </Box>
-    );
-  }
-  if (!profile && loaded.unreachable) return <ConnectionProblem onRetry={retry} />;
-  if (!profile) {
+  if (unreachable) return <ConnectionProblem onRetry={profileLoad.reload} />;
+  if (!loaded && profileLoad.state.status !== "failed") return <LoadingIndicator />;
+  if (!loaded || !profile) {
     return (
       <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: 240 }}>
         <Typography sx={{ color: COLORS.lightGrey }}>No user data found</Typography>

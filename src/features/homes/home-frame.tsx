@@ -17,12 +17,14 @@ import {
   SwipeableDrawer,
   Typography,
 } from "@mui/material";
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
 import { useBackend } from "../../context/backend-context";
 import { isNetworkFailure } from "../../backend/errors";
 import { useNavigator } from "../../context/navigator-context";
 import { useStatus } from "../../context/status-messages";
 import type { RouteName } from "../../context/route-names";
+import { valueOr } from "../../hooks/load-state";
+import { useLoad } from "../../hooks/use-load";
 import { profileText } from "../../lib/profile-lines";
 import type { ProfileMap } from "../../records/app-user";
 import { AuthServices } from "../../services/auth-services";
@@ -99,21 +101,11 @@ export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
   const navigator = useNavigator();
   const showStatus = useStatus();
   const auth = useMemo(() => new AuthServices(backend), [backend]);
-  const [profile, setProfile] = useState<ProfileMap | null>(null);
+  const profile = valueOr(useLoad(() => auth.getUserData(), [auth]).state, null);
   const [dialog, setDialog] = useState<{ open: boolean; profile: ProfileMap | null }>({ open: false, profile: null });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [layers, setLayers] = useState<readonly TabLayer[]>([{ key: 0, tab: 0, leaving: false }]);
   const nextLayerKey = useRef(1);
-
-  useEffect(() => {
-    let open = true;
-    auth.getUserData().then((map) => {
-      if (open) setProfile(map);
-    });
-    return () => {
-      open = false;
-    };
-  }, [auth]);
 
   const selected = layers[layers.length - 1].tab;
 

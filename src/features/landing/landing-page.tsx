@@ -5,6 +5,7 @@ import back2 from "../../assets/back2.webp";
 import back3 from "../../assets/back3.webp";
 import logo from "../../assets/karvelo.png";
 import { useNavigator } from "../../context/navigator-context";
+import { COLORS } from "../../theme";
 
 const SLIDES = [back1, back2, back3];
 const CAPTIONS = ["Welcome to Karvelo!", "Get interest-free loans with ease", "Eliminate poverty the halal way"];
@@ -21,7 +22,7 @@ export function LandingPage() {
   }, []);
 
   return (
-    <Box sx={{ position: "relative", flex: 1, overflow: "hidden", bgcolor: "#1E2A52" }}>
+    <Box sx={{ position: "relative", flex: 1, overflow: "hidden", bgcolor: COLORS.navy }}>
       {SLIDES.map((src, i) => (
         <Box
           key={src}

@@ -2,6 +2,7 @@ import { signedInBackend } from "../../testing/signed-in-backend";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { StoreError } from "../../backend/errors";
 import { MemoryBackend } from "../../backend/memory/memory-backend";
 import { Timestamp } from "../../backend/values";
 import { aStaffMember } from "../../testing/builders";
@@ -150,5 +151,28 @@ describe("ManageNotifications", () => {
     const { navigator } = renderScreen(<ManageNotifications />, { backend: adminBackend() });
     await user.click(screen.getByRole("button", { name: "Back" }));
     expect(navigator.calls).toEqual(["push /admin-home"]);
+  });
+});
+
+describe("ManageNotifications write failures", () => {
+  it.each([
+    { what: "create", operation: "add", open: "Create Notification", press: "Create" },
+    { what: "edit", operation: "update", open: "Edit notification", press: "Update" },
+    { what: "delete", operation: "delete", open: "Delete notification", press: "Delete" },
+  ])("closes the dialog of a refused $what and raises ERROR! with the reason", async ({ operation, open, press }) => {
+    const user = userEvent.setup();
+    const backend = adminBackend([["n1", "Holiday", "Closed on Friday", "Cashier"]]);
+    renderScreen(<ManageNotifications />, { backend });
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    backend.failNext(operation, new StoreError("permission-denied", "Missing or insufficient permissions."));
+    await user.click(screen.getByRole("button", { name: open }));
+    const dialog = await screen.findByRole("dialog");
+    if (press === "Create") await fillDialog(user, dialog, { Title: "Fees", Content: "Due Monday", "User(s)": "User" });
+    await user.click(within(dialog).getByRole("button", { name: press }));
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    expect(await screen.findByText("Missing or insufficient permissions.")).toBeInTheDocument();
+    expect(screen.getByText("ERROR!")).toBeInTheDocument();
+    expect(backend.engine.read("notifications", "n1")).toEqual({ title: "Holiday", content: "Closed on Friday", forUser: "Cashier", createdAt: CREATED });
+    expect(notices(backend)).toHaveLength(1);
   });
 });

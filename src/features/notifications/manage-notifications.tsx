@@ -1,56 +1,52 @@
-import { Box, Button, CircularProgress, IconButton, List, ListItem, ListItemText, Stack, Typography } from "@mui/material";
+import { Box, Button, IconButton, List, ListItem, ListItemText, Stack, Typography } from "@mui/material";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import Delete from "@mui/icons-material/Delete";
 import Edit from "@mui/icons-material/Edit";
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
-import { NotificationServices, toNotice, type Notice } from "../../services/notification-services";
+import { useStatus } from "../../context/status-messages";
+import { useLive } from "../../hooks/use-live";
+import type { Notice } from "../../records/notice";
+import { NotificationServices } from "../../services/notification-services";
 import { CARD_NAVY, COLORS } from "../../theme";
+import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { LogoAppBar } from "../../widgets/logo-app-bar";
 import { DeleteNotificationDialog } from "./delete-notification-dialog";
 import { EMPTY_NOTIFICATION_FIELDS, NotificationFormDialog, type NotificationFields } from "./notification-form-dialog";
 
-type LiveList = { readonly state: "loading" } | { readonly state: "failed" } | { readonly state: "ready"; readonly notices: Notice[] };
-
 type OpenDialog = { readonly kind: "create" } | { readonly kind: "edit"; readonly id: string } | { readonly kind: "delete"; readonly id: string };
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const FORMS = [
   { kind: "create", title: "Create Notification", action: "Create" },
   { kind: "edit", title: "Edit Notification", action: "Update" },
 ] as const;
 
-// The writes are not waited for: their outcome shows through the live list, and a failure leaves it unchanged.
-const ignore = () => {};
 
 /** The admin's notices: every one, live, with their creation, editing and deletion. */
 export function ManageNotifications() {
   const backend = useBackend();
   const navigator = useNavigator();
   const services = useMemo(() => new NotificationServices(backend), [backend]);
-  const [list, setList] = useState<LiveList>({ state: "loading" });
+  const showStatus = useStatus();
+  const list = useLive<Notice[]>((onNext, onError) => services.getNotifications(onNext, onError), [services]);
   // Shared by the create and the edit dialog, and cleared only by a save.
   const [fields, setFields] = useState<NotificationFields>(EMPTY_NOTIFICATION_FIELDS);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
 
-  useEffect(
-    () =>
-      services.getNotifications(
-        (docs) => setList({ state: "ready", notices: docs.map(toNotice) }),
-        () => setList({ state: "failed" }),
-      ),
-    [services],
-  );
-
+  // The dialogs close without waiting for their writes: a success shows in the live list, a failure as a message.
+  const unawaited = (write: Promise<void>) => write.catch((error: unknown) => showStatus("ERROR!", errorText(error)));
   const close = () => setDialog(null);
   const save = () => {
-    if (dialog?.kind === "create") services.createNotification(fields.title, fields.content, fields.forUser).catch(ignore);
-    if (dialog?.kind === "edit") services.updateNotification(dialog.id, fields.title, fields.content, fields.forUser).catch(ignore);
+    if (dialog?.kind === "create") unawaited(services.createNotification(fields.title, fields.content, fields.forUser));
+    if (dialog?.kind === "edit") unawaited(services.updateNotification(dialog.id, fields.title, fields.content, fields.forUser));
     setFields(EMPTY_NOTIFICATION_FIELDS);
     close();
   };
   const remove = () => {
-    if (dialog?.kind === "delete") services.deleteNotification(dialog.id).catch(ignore);
+    if (dialog?.kind === "delete") unawaited(services.deleteNotification(dialog.id));
     close();
   };
   const edit = (notice: Notice) => {
@@ -59,18 +55,14 @@ export function ManageNotifications() {
   };
 
   let body;
-  if (list.state === "loading") {
-    body = (
-      <Box sx={{ display: "flex", justifyContent: "center", py: 4 }}>
-        <CircularProgress sx={{ color: COLORS.cyan }} aria-label="Loading notifications" />
-      </Box>
-    );
-  } else if (list.state === "failed" || list.notices.length === 0) {
+  if (list.status === "loading") {
+    body = <LoadingIndicator label="Loading notifications" />;
+  } else if (list.status === "failed" || list.value.length === 0) {
     body = <Typography sx={{ color: COLORS.lightGrey, textAlign: "center", py: 2 }}>No notifications found</Typography>;
   } else {
     body = (
       <List aria-label="Notifications">
-        {list.notices.map((notice) => (
+        {list.value.map((notice) => (
           <ListItem
             key={notice.id}
             sx={{ bgcolor: CARD_NAVY, mb: "10px", pr: 12 }}

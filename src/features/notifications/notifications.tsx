@@ -1,28 +1,24 @@
-import { Box, CircularProgress, Stack, Typography } from "@mui/material";
-import { useEffect, useMemo, useState } from "react";
-import type { QueryDocument } from "../../backend/document-store";
+import { Box, Stack, Typography } from "@mui/material";
+import { useMemo, useState } from "react";
 import { isNetworkFailure } from "../../backend/errors";
 import { useBackend } from "../../context/backend-context";
+import { valueOr, type LoadState } from "../../hooks/load-state";
+import { useLive } from "../../hooks/use-live";
+import { useLoad } from "../../hooks/use-load";
+import { mergeNotices, type Notice } from "../../records/notice";
 import { AuthServices } from "../../services/auth-services";
-import { mergeNotices, NotificationServices } from "../../services/notification-services";
+import { NotificationServices } from "../../services/notification-services";
 import { COLORS } from "../../theme";
 import { ConnectionProblem } from "../../widgets/connection-problem";
+import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { NotificationItem } from "../../widgets/notification-item";
 
-type LiveResult = { readonly forUser: string | null; readonly docs?: QueryDocument[]; readonly failed?: boolean };
-
 /** Follows the notices addressed to `forUser`; nothing while it is null. A new `attempt` subscribes afresh. */
-function useNoticesFor(services: NotificationServices, forUser: string | null, attempt: number): LiveResult {
-  const [result, setResult] = useState<LiveResult>({ forUser });
-  useEffect(() => {
-    if (forUser === null) return;
-    return services.getNotificationsFor(
-      forUser,
-      (docs) => setResult({ forUser, docs }),
-      () => setResult({ forUser, failed: true }),
-    );
-  }, [services, forUser, attempt]);
-  return result.forUser === forUser ? result : { forUser };
+function useNoticesFor(services: NotificationServices, forUser: string | null, attempt: number): LoadState<Notice[]> {
+  return useLive<Notice[]>(
+    (onNext, onError) => (forUser === null ? () => {} : services.getNotificationsFor(forUser, onNext, onError)),
+    [services, forUser, attempt],
+  );
 }
 
 const textOrNull = (value: unknown) => (typeof value === "string" ? value : null);
@@ -34,51 +30,28 @@ const textOrNull = (value: unknown) => (typeof value === "string" ? value : null
 export function Notifications() {
   const backend = useBackend();
   const services = useMemo(() => new NotificationServices(backend), [backend]);
-  const [reader, setReader] = useState<{ role: string | null; uid: string | null }>({ role: null, uid: null });
-  // The live queries wait for the server to come back; a failed profile read is what says it is out of reach.
-  const [unreachable, setUnreachable] = useState(false);
   const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let active = true;
-    new AuthServices(backend).readUserData().then(
-      (map) => {
-        if (active && map) setReader({ role: textOrNull(map.userProfile), uid: map.uid });
-      },
-      (error: unknown) => {
-        if (active && isNetworkFailure(error)) setUnreachable(true);
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, [backend, attempt]);
-
-  const retry = () => {
-    setUnreachable(false);
-    setAttempt((n) => n + 1);
-  };
+  const readerLoad = useLoad(() => new AuthServices(backend).readUserData(), [backend, attempt]);
+  const reader = valueOr(readerLoad.state, null);
+  // The live queries wait for the server to come back; a failed profile read is what says it is out of reach.
+  const unreachable = readerLoad.state.status === "failed" && isNetworkFailure(readerLoad.state.error);
 
   const general = useNoticesFor(services, "General", attempt);
-  const forRole = useNoticesFor(services, reader.role, attempt);
-  const forUid = useNoticesFor(services, reader.uid, attempt);
+  const forRole = useNoticesFor(services, reader ? textOrNull(reader.userProfile) : null, attempt);
+  const forUid = useNoticesFor(services, reader?.uid ?? null, attempt);
   const results = [general, forRole, forUid];
 
   let body;
-  if (unreachable && !general.docs) {
-    body = <ConnectionProblem onRetry={retry} />;
-  } else if (results.some((result) => result.failed)) {
+  if (unreachable && general.status !== "ready") {
+    body = <ConnectionProblem onRetry={() => setAttempt((n) => n + 1)} />;
+  } else if (results.some((result) => result.status === "failed")) {
     body = <Typography sx={{ color: COLORS.lightGrey, textAlign: "center" }}>Error fetching notifications</Typography>;
-  } else if (!general.docs) {
-    body = (
-      <Box sx={{ display: "flex", justifyContent: "center", py: 4 }}>
-        <CircularProgress sx={{ color: COLORS.cyan }} aria-label="Loading notifications" />
-      </Box>
-    );
+  } else if (general.status === "loading") {
+    body = <LoadingIndicator label="Loading notifications" />;
   } else {
     body = (
       <Stack spacing="10px">
-        {mergeNotices(results.map((result) => result.docs ?? [])).map((notice) => (
+        {mergeNotices(results.map((result) => valueOr(result, []))).map((notice) => (
           <NotificationItem key={notice.id} title={notice.title} content={notice.content} />
         ))}
       </Stack>
