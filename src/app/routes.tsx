@@ -23,6 +23,8 @@ const RegistrarHome = fetched(() => import("../features/homes/registrar-home"), 
 const AccountOfficerHome = fetched(() => import("../features/homes/account-officer-home"), (m) => m.AccountOfficerHome);
 const AdminHome = fetched(() => import("../features/homes/admin-home"), (m) => m.AdminHome);
 const ManageNotifications = fetched(() => import("../features/notifications/manage-notifications"), (m) => m.ManageNotifications);
+const ManageHistory = fetched(() => import("../features/histories/manage-history"), (m) => m.ManageHistory);
+const ManageCreditDebit = fetched(() => import("../features/histories/manage-credit-debit"), (m) => m.ManageCreditDebit);
 
 type RouteEntry = {
   readonly screen: () => ReactElement;
@@ -49,13 +51,13 @@ export const ROUTE_TABLE: Readonly<Record<RouteName, RouteEntry>> = {
   "/admin-home": { screen: () => <AdminHome />, allowedRoles: ADMIN },
   "/manage-notifications": { screen: () => <ManageNotifications />, allowedRoles: ADMIN },
   "/manage-cards": { screen: () => <PagePlaceholder heading="Manage Cards" />, allowedRoles: ADMIN },
-  "/manage-history": { screen: () => <PagePlaceholder heading="Manage History" />, allowedRoles: ADMIN },
+  "/manage-history": { screen: () => <ManageHistory />, allowedRoles: ADMIN },
   "/manage-messages": { screen: () => <PagePlaceholder heading="Manage Messages" />, allowedRoles: ADMIN },
   "/manage-loanees": { screen: () => <PagePlaceholder heading="Manage Loanees" />, allowedRoles: ADMIN_OR_OFFICER },
   "/manage-loanees-data": { screen: () => <PagePlaceholder heading="Manage Loanees Data" />, allowedRoles: ADMIN_OR_OFFICER },
   "/manage-users": { screen: () => <PagePlaceholder heading="Manage Users" />, allowedRoles: ADMIN_OR_OFFICER },
   "/manage-expenses": { screen: () => <PagePlaceholder heading="Manage Expenses" />, allowedRoles: ["Cashier", "Admin"] },
-  "/manage-credit-debit": { screen: () => <PagePlaceholder heading="Manage Credit/Debit" />, allowedRoles: ADMIN },
+  "/manage-credit-debit": { screen: () => <ManageCreditDebit />, allowedRoles: ADMIN },
 };
 
 /** A fresh screen for the route, behind the guard when the route has one. */
