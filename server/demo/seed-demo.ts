@@ -1,6 +1,7 @@
 import type { Write } from "../../src/backend/document-store";
 import { Timestamp, type DocumentData } from "../../src/backend/values";
 import { aCustomer, aLoanee, anAgent, anApplicant, aStaffMember, aVerifiedCustomer } from "../../src/testing/builders";
+import { historyPeople, historyWrites } from "./seed-histories";
 
 /** What seeding needs of a server: rule-free account creation and commits. */
 export type SeedTarget = {
@@ -68,6 +69,7 @@ export function demoPeople(now: Date): Person[] {
       lga: "Ilorin West", state: "Kwara", highestQualification: "OND", accountNumber: "0123456789", accountName: "Musa Idris",
       bankName: "First Bank", gender: "Male", nin: "12345678901", createdAt: createdAt(25),
     })),
+    ...historyPeople(now),
   ];
 }
 
@@ -151,5 +153,6 @@ export async function seedDemo(target: SeedTarget, password: string, now = new D
     message: "Please pay my commission for last month.", userId: uid("agent@karvelo.test"), firstName: agent.firstName, lastName: agent.lastName,
     phoneNumber: agent.phoneNumber, address: agent.address, profile: "Agent", timestamp: at(2),
   });
+  writes.push(...historyWrites(now, uid, docOf));
   target.store.commit(writes);
 }

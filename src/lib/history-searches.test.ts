@@ -13,7 +13,7 @@ const ids = (records: readonly { id: string }[]) => records.map((r) => r.id);
 const SALES = [
   record("s1", aCardSale("c1", "u1", { cardNumber: "KV-5001", userFirstName: "Musa", userPhoneNumber: "08031112222" })),
   record("s2", aCardSale("c1", "u2", { cashierFirstName: "Ifeoma", cardNumber: "KV-0042", userPhoneNumber: "08035001234", amount: "500" })),
-  record("s3", { ...aCardSale("c2", "u3", { cardNumber: "kv-7" }), userLastName: undefined }),
+  record("s3", Object.fromEntries(Object.entries(aCardSale("c2", "u3", { cardNumber: "kv-7" })).filter(([name]) => name !== "userLastName"))),
 ];
 
 const COMMISSIONS = [
