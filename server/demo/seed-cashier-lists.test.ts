@@ -26,14 +26,15 @@ async function seeded() {
 }
 
 describe("the cashier's lists in the demo", () => {
-  it("has aspiring agents, agents with customers and commission paid by the demo cashier, and one request", async () => {
+  it("has aspiring agents, agents with customers and the commission paid to each on record, and one request", async () => {
     const { engine, uid } = await seeded();
     const users = (where: [string, string][]) => engine.query({ collection: "users", where });
     expect(users([["userProfile", "User"], ["agentApplication", "Yes"]]).length).toBeGreaterThanOrEqual(2);
     const agents = users([["userProfile", "Agent"]]);
     expect(agents.some((agent) => agent.data.requestCommission === "Yes")).toBe(true);
 
-    const records = engine.query({ collection: "pay-commission-history", where: [["cashierUserId", uid("cashier@karvelo.test")]] });
+    const records = engine.query({ collection: "pay-commission-history" });
+    expect(records.some((r) => r.data.cashierUserId === uid("cashier@karvelo.test"))).toBe(true);
     for (const agent of agents) {
       const paidToAgent = records.filter((r) => r.data.agentUserId === agent.id).reduce((sum, r) => sum + (r.data.amount as number), 0);
       expect(agent.data.paidCommission ?? 0).toBe(paidToAgent);

@@ -6,6 +6,7 @@ import { cardDemoWrites } from "./seed-cards";
 import { seedCashierLists } from "./seed-cashier-lists";
 import { balanceDemo } from "./seed-balance";
 import { DAY_MS } from "../../src/lib/time";
+import { historyPeople, historyWrites } from "./seed-histories";
 
 /** What seeding needs of a server: rule-free account creation and commits. */
 export type SeedTarget = {
@@ -73,6 +74,7 @@ export function demoPeople(now: Date): Person[] {
       lga: "Ilorin West", state: "Kwara", highestQualification: "OND", accountNumber: "0123456789", accountName: "Musa Idris",
       bankName: "First Bank", gender: "Male", nin: "12345678901", createdAt: createdAt(25),
     })),
+    ...historyPeople(now),
   ];
 }
 
@@ -159,6 +161,7 @@ export async function seedDemo(target: SeedTarget, password: string, now = new D
   writes.push(...verificationWrites(people, uid, now));
   writes.push(...(await cardDemoWrites(target, password, now, uid, docOf)));
   writes.push(...(await balanceDemo(target, password, now, { uid: uid("officer@karvelo.test"), doc: officer })));
+  writes.push(...historyWrites(now, uid, docOf));
   target.store.commit(writes);
   await seedCashierLists(target, password, now, { uid, doc: docOf });
 }

@@ -27,6 +27,8 @@ const ManageNotifications = fetched(() => import("../features/notifications/mana
 const ManageCards = fetched(() => import("../features/cards/manage-cards"), (m) => m.ManageCards);
 const ManageLoanees = fetched(() => import("../features/loanees/manage-loanees"), (m) => m.ManageLoanees);
 const ManageLoaneesData = fetched(() => import("../features/loanees/manage-loanees-data"), (m) => m.ManageLoaneesData);
+const ManageHistory = fetched(() => import("../features/histories/manage-history"), (m) => m.ManageHistory);
+const ManageCreditDebit = fetched(() => import("../features/histories/manage-credit-debit"), (m) => m.ManageCreditDebit);
 
 type RouteEntry = {
   readonly screen: () => ReactElement;
@@ -53,13 +55,13 @@ export const ROUTE_TABLE: Readonly<Record<RouteName, RouteEntry>> = {
   "/admin-home": { screen: () => <AdminHome />, allowedRoles: ADMIN },
   "/manage-notifications": { screen: () => <ManageNotifications />, allowedRoles: ADMIN },
   "/manage-cards": { screen: () => <ManageCards />, allowedRoles: ADMIN },
-  "/manage-history": { screen: () => <PagePlaceholder heading="Manage History" />, allowedRoles: ADMIN },
+  "/manage-history": { screen: () => <ManageHistory />, allowedRoles: ADMIN },
   "/manage-messages": { screen: () => <PagePlaceholder heading="Manage Messages" />, allowedRoles: ADMIN },
   "/manage-loanees": { screen: () => <ManageLoanees />, allowedRoles: ADMIN_OR_OFFICER },
   "/manage-loanees-data": { screen: () => <ManageLoaneesData />, allowedRoles: ADMIN_OR_OFFICER },
   "/manage-users": { screen: () => <PagePlaceholder heading="Manage Users" />, allowedRoles: ADMIN_OR_OFFICER },
   "/manage-expenses": { screen: () => <PagePlaceholder heading="Manage Expenses" />, allowedRoles: ["Cashier", "Admin"] },
-  "/manage-credit-debit": { screen: () => <PagePlaceholder heading="Manage Credit/Debit" />, allowedRoles: ADMIN },
+  "/manage-credit-debit": { screen: () => <ManageCreditDebit />, allowedRoles: ADMIN },
 };
 
 /** A fresh screen for the route, behind the guard when the route has one. */

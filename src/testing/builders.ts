@@ -75,3 +75,59 @@ export function aStaffMember(role: (typeof STAFF_ROLES)[number], overrides: Docu
     ...overrides,
   });
 }
+
+/** A "card-to-customer" record: a card sale by a cashier to a customer, with overrides. */
+export function aCardSale(cashierUserId: string, userUserId: string, overrides: DocumentData = {}): DocumentData {
+  return {
+    userFirstName: "Amina",
+    userLastName: "Bello",
+    userPhoneNumber: "08030000001",
+    userUserId,
+    cashierFirstName: "Chidi",
+    cashierLastName: "Eze",
+    cashierPhoneNumber: "08030000003",
+    cashierUserId,
+    cardNumber: "KV-0001",
+    batch: "B1",
+    amount: "3000",
+    paymentMethod: "Cash",
+    timestamp: new Timestamp(1_709_651_220, 0),
+    ...overrides,
+  };
+}
+
+/** A "pay-commission-history" record: a cashier's payment of an agent's commission, with overrides. */
+export function aCommissionPayment(cashierUserId: string, agentUserId: string, overrides: DocumentData = {}): DocumentData {
+  return {
+    agentFirstName: "Tunde",
+    agentLastName: "Okafor",
+    agentPin: "AG-001",
+    agentPhoneNumber: "08030000009",
+    agentUserId,
+    cashierFirstName: "Chidi",
+    cashierLastName: "Eze",
+    cashierPin: "CA-001",
+    cashierUserId,
+    amount: 1000,
+    timestamp: new Timestamp(1_709_651_220, 0),
+    ...overrides,
+  };
+}
+
+/** A "credit-debit" record: a credit ("Add") or debit ("Subtract") booked on a customer by a staff member. */
+export function aBooking(payerId: string, userId: string, amount: number, sum: "Add" | "Subtract", overrides: DocumentData = {}): DocumentData {
+  return {
+    amount,
+    sum,
+    userId,
+    userFirstName: "Amina",
+    userLastName: "Bello",
+    userProfile: "User",
+    payerFirstName: "Obinna",
+    payerLastName: "Nwosu",
+    payerProfile: "Account Officer",
+    payerId,
+    createdAt: new Timestamp(1_709_651_220, 0),
+    ...overrides,
+  };
+}

@@ -8,12 +8,12 @@ import SwapVertIcon from "@mui/icons-material/SwapVert";
 import logo from "../../assets/karvelo.png";
 import { PayCustomers } from "../balance/pay-customers";
 import { Contact } from "../contact/contact";
+import { AdminDirectCreditDebitHistory } from "../histories/admin-direct-credit-debit-history";
 import { Notifications } from "../notifications/notifications";
 import { HomeFrame, type DrawerEntry, type HomeTab } from "./home-frame";
-import { TabPlaceholder } from "./tab-placeholder";
 
 const TABS: readonly HomeTab[] = [
-  { label: "History", icon: <HistoryIcon />, screen: () => <TabPlaceholder heading="Credit/Debit History" /> },
+  { label: "History", icon: <HistoryIcon />, screen: () => <AdminDirectCreditDebitHistory /> },
   { label: "C/D Customers", icon: <SwapVertIcon />, screen: () => <PayCustomers /> },
   { label: "Notifications", icon: <NotificationsIcon />, screen: () => <Notifications /> },
   { label: "Contact", icon: <ContactPhoneIcon />, screen: () => <Contact /> },

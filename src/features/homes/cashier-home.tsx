@@ -7,14 +7,16 @@ import PaymentsIcon from "@mui/icons-material/Payments";
 import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
 import logo from "../../assets/karvelo.png";
 import { Contact } from "../contact/contact";
+import { CashierHistory } from "../histories/cashier-history";
+import { EarningReportHistory } from "../histories/earning-report-history";
 import { Notifications } from "../notifications/notifications";
 import { HomeFrame, type DrawerEntry, type HomeTab } from "./home-frame";
 import { TabPlaceholder } from "./tab-placeholder";
 
 const TABS: readonly HomeTab[] = [
   { label: "Dashboard", icon: <DashboardIcon />, screen: () => <TabPlaceholder heading="Dashboard" /> },
-  { label: "History", icon: <HistoryIcon />, screen: () => <TabPlaceholder heading="Cashier History" /> },
-  { label: "Earning", icon: <PaymentsIcon />, screen: () => <TabPlaceholder heading="Earning Report" /> },
+  { label: "History", icon: <HistoryIcon />, screen: () => <CashierHistory /> },
+  { label: "Earning", icon: <PaymentsIcon />, screen: () => <EarningReportHistory /> },
   { label: "Notifications", icon: <NotificationsIcon />, screen: () => <Notifications /> },
   { label: "Contact", icon: <ContactPhoneIcon />, screen: () => <Contact /> },
 ];

@@ -4,13 +4,13 @@ import HistoryIcon from "@mui/icons-material/History";
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import { Contact } from "../contact/contact";
 import { Dashboard } from "../customer/dashboard";
+import { History } from "../histories/history";
 import { Notifications } from "../notifications/notifications";
 import { HomeFrame, type HomeTab } from "./home-frame";
-import { TabPlaceholder } from "./tab-placeholder";
 
 const TABS: readonly HomeTab[] = [
   { label: "Dashboard", icon: <DashboardIcon />, screen: () => <Dashboard /> },
-  { label: "History", icon: <HistoryIcon />, screen: () => <TabPlaceholder heading="Credit/Debit History" /> },
+  { label: "History", icon: <HistoryIcon />, screen: () => <History /> },
   { label: "Notifications", icon: <NotificationsIcon />, screen: () => <Notifications /> },
   { label: "Contact", icon: <ContactPhoneIcon />, screen: () => <Contact /> },
 ];
