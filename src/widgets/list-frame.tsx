@@ -11,8 +11,8 @@ export const VIRTUAL_FROM = 60;
 const GAP = 10;
 
 export type ListFrameProps<T> = {
-  /** The heading over the list; a count may be part of it. */
-  readonly heading: ReactNode;
+  /** The heading over the list; a count may be part of it. None: the screen's app bar names the list. */
+  readonly heading?: ReactNode;
   /** The search field: its text, what typing does, and its hint. None: the list has no search. */
   readonly search?: { readonly value: string; readonly onChange: (text: string) => void; readonly hint: string };
   /** While true the list shows `whileLoading` instead of entries. */
@@ -109,9 +109,11 @@ export function ListFrame<T>(props: ListFrameProps<T>) {
 
   return (
     <Box sx={{ height: "100%", maxWidth: 600, mx: "auto", display: "flex", flexDirection: "column", minHeight: 0 }}>
-      <Typography component="h1" variant="h5" sx={{ color: COLORS.cyan, textAlign: "center", fontWeight: 700, pt: 2, pb: 1, px: 2 }}>
-        {heading}
-      </Typography>
+      {heading !== undefined && (
+        <Typography component="h1" variant="h5" sx={{ color: COLORS.cyan, textAlign: "center", fontWeight: 700, pt: 2, pb: 1, px: 2 }}>
+          {heading}
+        </Typography>
+      )}
       {search && (
         <Box sx={{ px: 2, pb: 1.5 }}>
           <TextField

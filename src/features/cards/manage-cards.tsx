@@ -15,7 +15,7 @@ import { CardServices, type CardValues } from "../../services/card-services";
 import { COLORS } from "../../theme";
 import { ListCard } from "../../widgets/list-card";
 import { ListFrame } from "../../widgets/list-frame";
-import { BackButton, LogoAppBar } from "../../widgets/logo-app-bar";
+import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
 import { cashierName, CardFormDialog, EMPTY_CARD_FIELDS, type CardFields } from "./card-form-dialog";
 import { DeleteCardDialog } from "./delete-card-dialog";
 
@@ -91,10 +91,9 @@ export function ManageCards() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <LogoAppBar leading={<BackButton onClick={() => navigator.push("/admin-home")} />} />
+      <BackArrowAppBar title="Manage Cards" onBack={() => navigator.push("/admin-home")} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <ListFrame
-          heading="Manage Cards"
           header={
             <Box sx={{ display: "flex", justifyContent: "center", pb: 2 }}>
               <Button variant="contained" onClick={() => setDialog({ kind: "create" })}>
