@@ -15,6 +15,16 @@ export default defineConfig({
       registerType: "prompt",
       workbox: {
         globPatterns: ["**/*.{js,css,html,png,webp,woff2,webmanifest}"],
+        // The receipt writer and its fonts are fetched when a first receipt is built, not with every installation,
+        // and kept from then on.
+        globIgnores: ["**/pdfmake-*.js"],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => /\/assets\/(pdfmake-.*\.js|Nunito_.*\.ttf)$/.test(url.pathname),
+            handler: "CacheFirst",
+            options: { cacheName: "receipt-writer" },
+          },
+        ],
         navigateFallback: "/index.html",
         navigateFallbackDenylist: [/^\/(api|files|__)(\/|$)/],
         cleanupOutdatedCaches: true,
