@@ -22,6 +22,7 @@ const CashierManagement = fetched(() => import("../features/homes/cashier-manage
 const RegistrarHome = fetched(() => import("../features/homes/registrar-home"), (m) => m.RegistrarHome);
 const AccountOfficerHome = fetched(() => import("../features/homes/account-officer-home"), (m) => m.AccountOfficerHome);
 const AdminHome = fetched(() => import("../features/homes/admin-home"), (m) => m.AdminHome);
+const ManageExpenses = fetched(() => import("../features/admin/manage-expenses"), (m) => m.ManageExpenses);
 const ManageNotifications = fetched(() => import("../features/notifications/manage-notifications"), (m) => m.ManageNotifications);
 
 type RouteEntry = {
@@ -54,7 +55,7 @@ export const ROUTE_TABLE: Readonly<Record<RouteName, RouteEntry>> = {
   "/manage-loanees": { screen: () => <PagePlaceholder heading="Manage Loanees" />, allowedRoles: ADMIN_OR_OFFICER },
   "/manage-loanees-data": { screen: () => <PagePlaceholder heading="Manage Loanees Data" />, allowedRoles: ADMIN_OR_OFFICER },
   "/manage-users": { screen: () => <PagePlaceholder heading="Manage Users" />, allowedRoles: ADMIN_OR_OFFICER },
-  "/manage-expenses": { screen: () => <PagePlaceholder heading="Manage Expenses" />, allowedRoles: ["Cashier", "Admin"] },
+  "/manage-expenses": { screen: () => <ManageExpenses />, allowedRoles: ["Cashier", "Admin"] },
   "/manage-credit-debit": { screen: () => <PagePlaceholder heading="Manage Credit/Debit" />, allowedRoles: ADMIN },
 };
 
