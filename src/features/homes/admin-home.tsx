@@ -12,12 +12,14 @@ import PeopleIcon from "@mui/icons-material/People";
 import SwapVertIcon from "@mui/icons-material/SwapVert";
 import VerifiedIcon from "@mui/icons-material/Verified";
 import logo from "../../assets/karvelo.png";
+import { AdminCustomerMetrics } from "../admin/admin-customer-metrics";
+import { AdminStaffMetrics } from "../admin/admin-staff-metrics";
 import { HomeFrame, type DrawerEntry, type HomeTab } from "./home-frame";
 import { TabPlaceholder } from "./tab-placeholder";
 
 const TABS: readonly HomeTab[] = [
-  { label: "Customers", icon: <InsightsIcon />, screen: () => <TabPlaceholder heading="Customer Metrics" /> },
-  { label: "Staff", icon: <BadgeIcon />, screen: () => <TabPlaceholder heading="Staff Metrics" /> },
+  { label: "Customers", icon: <InsightsIcon />, screen: () => <AdminCustomerMetrics /> },
+  { label: "Staff", icon: <BadgeIcon />, screen: () => <AdminStaffMetrics /> },
   { label: "Loanee Dates", icon: <EventIcon />, screen: () => <TabPlaceholder heading="Loanees-to-be" /> },
   { label: "Eligible Loanees", icon: <VerifiedIcon />, screen: () => <TabPlaceholder heading="Eligible Loanees" /> },
   { label: "Profiles", icon: <AccountBoxIcon />, screen: () => <TabPlaceholder heading="All Users" /> },

@@ -6,13 +6,14 @@ import NotificationsIcon from "@mui/icons-material/Notifications";
 import PaymentsIcon from "@mui/icons-material/Payments";
 import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
 import logo from "../../assets/karvelo.png";
+import { CashierDashboard } from "../cashier/cashier-dashboard";
 import { Contact } from "../contact/contact";
 import { Notifications } from "../notifications/notifications";
 import { HomeFrame, type DrawerEntry, type HomeTab } from "./home-frame";
 import { TabPlaceholder } from "./tab-placeholder";
 
 const TABS: readonly HomeTab[] = [
-  { label: "Dashboard", icon: <DashboardIcon />, screen: () => <TabPlaceholder heading="Dashboard" /> },
+  { label: "Dashboard", icon: <DashboardIcon />, screen: () => <CashierDashboard /> },
   { label: "History", icon: <HistoryIcon />, screen: () => <TabPlaceholder heading="Cashier History" /> },
   { label: "Earning", icon: <PaymentsIcon />, screen: () => <TabPlaceholder heading="Earning Report" /> },
   { label: "Notifications", icon: <NotificationsIcon />, screen: () => <Notifications /> },
