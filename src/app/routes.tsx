@@ -23,6 +23,7 @@ const RegistrarHome = fetched(() => import("../features/homes/registrar-home"), 
 const AccountOfficerHome = fetched(() => import("../features/homes/account-officer-home"), (m) => m.AccountOfficerHome);
 const AdminHome = fetched(() => import("../features/homes/admin-home"), (m) => m.AdminHome);
 const ManageExpenses = fetched(() => import("../features/admin/manage-expenses"), (m) => m.ManageExpenses);
+const ManageMessages = fetched(() => import("../features/messages/manage-messages"), (m) => m.ManageMessages);
 const ManageNotifications = fetched(() => import("../features/notifications/manage-notifications"), (m) => m.ManageNotifications);
 
 type RouteEntry = {
@@ -51,7 +52,7 @@ export const ROUTE_TABLE: Readonly<Record<RouteName, RouteEntry>> = {
   "/manage-notifications": { screen: () => <ManageNotifications />, allowedRoles: ADMIN },
   "/manage-cards": { screen: () => <PagePlaceholder heading="Manage Cards" />, allowedRoles: ADMIN },
   "/manage-history": { screen: () => <PagePlaceholder heading="Manage History" />, allowedRoles: ADMIN },
-  "/manage-messages": { screen: () => <PagePlaceholder heading="Manage Messages" />, allowedRoles: ADMIN },
+  "/manage-messages": { screen: () => <ManageMessages />, allowedRoles: ADMIN },
   "/manage-loanees": { screen: () => <PagePlaceholder heading="Manage Loanees" />, allowedRoles: ADMIN_OR_OFFICER },
   "/manage-loanees-data": { screen: () => <PagePlaceholder heading="Manage Loanees Data" />, allowedRoles: ADMIN_OR_OFFICER },
   "/manage-users": { screen: () => <PagePlaceholder heading="Manage Users" />, allowedRoles: ADMIN_OR_OFFICER },

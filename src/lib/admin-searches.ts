@@ -11,3 +11,12 @@ export const EXPENSE_HISTORY_SEARCH = [
   asStored(field("itemPurchased")),
   asStored(field("cost")),
 ];
+
+/** An inbox: the sender's names and id in any case, the phone as stored, the text in any case. */
+export const MESSAGE_SEARCH = [
+  caseless(field("firstName")),
+  caseless(field("lastName")),
+  asStored(field("phoneNumber")),
+  caseless(field("userId")),
+  caseless(field("message")),
+];
