@@ -24,6 +24,7 @@ const AccountOfficerHome = fetched(() => import("../features/homes/account-offic
 const AdminHome = fetched(() => import("../features/homes/admin-home"), (m) => m.AdminHome);
 const ManageExpenses = fetched(() => import("../features/admin/manage-expenses"), (m) => m.ManageExpenses);
 const ManageMessages = fetched(() => import("../features/messages/manage-messages"), (m) => m.ManageMessages);
+const ManageUsers = fetched(() => import("../features/admin/manage-users"), (m) => m.ManageUsers);
 const ManageNotifications = fetched(() => import("../features/notifications/manage-notifications"), (m) => m.ManageNotifications);
 
 type RouteEntry = {
@@ -55,7 +56,7 @@ export const ROUTE_TABLE: Readonly<Record<RouteName, RouteEntry>> = {
   "/manage-messages": { screen: () => <ManageMessages />, allowedRoles: ADMIN },
   "/manage-loanees": { screen: () => <PagePlaceholder heading="Manage Loanees" />, allowedRoles: ADMIN_OR_OFFICER },
   "/manage-loanees-data": { screen: () => <PagePlaceholder heading="Manage Loanees Data" />, allowedRoles: ADMIN_OR_OFFICER },
-  "/manage-users": { screen: () => <PagePlaceholder heading="Manage Users" />, allowedRoles: ADMIN_OR_OFFICER },
+  "/manage-users": { screen: () => <ManageUsers />, allowedRoles: ADMIN_OR_OFFICER },
   "/manage-expenses": { screen: () => <ManageExpenses />, allowedRoles: ["Cashier", "Admin"] },
   "/manage-credit-debit": { screen: () => <PagePlaceholder heading="Manage Credit/Debit" />, allowedRoles: ADMIN },
 };

@@ -1,3 +1,4 @@
+import type { AppUser } from "../records/app-user";
 import { fieldText, type HistoryRecord } from "../records/history-record";
 import { asStored, caseless } from "./search";
 
@@ -19,4 +20,12 @@ export const MESSAGE_SEARCH = [
   asStored(field("phoneNumber")),
   caseless(field("userId")),
   caseless(field("message")),
+];
+
+/** The user lists: names in any case, phone and id as stored. */
+export const USER_LIST_SEARCH = [
+  caseless<AppUser>((user) => user.firstName),
+  caseless<AppUser>((user) => user.lastName),
+  asStored<AppUser>((user) => user.phoneNumber),
+  asStored<AppUser>((user) => user.uid),
 ];
