@@ -12,8 +12,10 @@ import PeopleIcon from "@mui/icons-material/People";
 import SwapVertIcon from "@mui/icons-material/SwapVert";
 import VerifiedIcon from "@mui/icons-material/Verified";
 import logo from "../../assets/karvelo.png";
+import { AdminAllUsers } from "../admin/admin-all-users";
 import { AdminCustomerMetrics } from "../admin/admin-customer-metrics";
 import { AdminStaffMetrics } from "../admin/admin-staff-metrics";
+import { openAcceptProfile, openUserDetails } from "./admin-screens";
 import { HomeFrame, type DrawerEntry, type HomeTab } from "./home-frame";
 import { TabPlaceholder } from "./tab-placeholder";
 
@@ -22,7 +24,7 @@ const TABS: readonly HomeTab[] = [
   { label: "Staff", icon: <BadgeIcon />, screen: () => <AdminStaffMetrics /> },
   { label: "Loanee Dates", icon: <EventIcon />, screen: () => <TabPlaceholder heading="Loanees-to-be" /> },
   { label: "Eligible Loanees", icon: <VerifiedIcon />, screen: () => <TabPlaceholder heading="Eligible Loanees" /> },
-  { label: "Profiles", icon: <AccountBoxIcon />, screen: () => <TabPlaceholder heading="All Users" /> },
+  { label: "Profiles", icon: <AccountBoxIcon />, screen: () => <AdminAllUsers openDetails={openUserDetails} openAccept={openAcceptProfile} /> },
 ];
 
 const DRAWER: readonly DrawerEntry[] = [
