@@ -1,5 +1,6 @@
 import type { Write } from "../../src/backend/document-store";
 import { Timestamp, type DocumentData } from "../../src/backend/values";
+import { adminDemoWrites } from "./seed-admin";
 import { aCustomer, aLoanee, anAgent, anApplicant, aStaffMember, aVerifiedCustomer } from "../../src/testing/builders";
 
 /** What seeding needs of a server: rule-free account creation and commits. */
@@ -151,5 +152,6 @@ export async function seedDemo(target: SeedTarget, password: string, now = new D
     message: "Please pay my commission for last month.", userId: uid("agent@karvelo.test"), firstName: agent.firstName, lastName: agent.lastName,
     phoneNumber: agent.phoneNumber, address: agent.address, profile: "Agent", timestamp: at(2),
   });
+  writes.push(...adminDemoWrites(now, uid, docOf));
   target.store.commit(writes);
 }
