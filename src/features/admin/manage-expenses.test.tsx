@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { MemoryBackend } from "../../backend/memory/memory-backend";
 import { Timestamp } from "../../backend/values";
 import { ExpensesServices } from "../../services/expenses-services";
@@ -148,5 +148,38 @@ describe("ManageExpenses", () => {
     backend.auth.signInAs({ uid: CASHIER, email: `${CASHIER}@karvelo.test` });
     renderScreen(<ManageExpenses />, { backend });
     expect(await screen.findByText("No expenses found")).toBeInTheDocument();
+  });
+
+  it("follows one live query for the screen's lifetime, however often it redraws, and ends it on leaving", async () => {
+    const user = userEvent.setup();
+    const backend = cashierBackend([["e1", "Paper", "Unity", 4500, CASHIER]]);
+    const stop = vi.fn();
+    const watch = backend.store.watch.bind(backend.store);
+    const watched = vi.spyOn(backend.store, "watch").mockImplementation((query, onNext, onError) => {
+      const unsubscribe = watch(query, onNext, onError);
+      return () => {
+        stop();
+        unsubscribe();
+      };
+    });
+    const view = renderScreen(<ManageExpenses />, { backend });
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    await user.click(screen.getByRole("button", { name: "Create Expense" }));
+    await fill(user, { "Item Purchased": "Many keystrokes" });
+    expect(watched).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["Cashier", "/cashier-home"],
+    ["Admin", "/admin-home"],
+  ])("leads a %s back to their own home", async (role, home) => {
+    const user = userEvent.setup();
+    const backend = signedInBackend(aStaffMember(role as "Cashier" | "Admin"), { uid: "someone" });
+    const { navigator } = renderScreen(<ManageExpenses />, { backend });
+    await screen.findByText("No expenses found");
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    expect(navigator.calls).toEqual([`push ${home}`]);
   });
 });
