@@ -137,6 +137,22 @@ describe("AdminEditUserPage", () => {
     expect(backend.engine.read("users", "c1")).toMatchObject({ action: "Half Paid", userProfile: "Agent", amountBorrowed: 1200 });
   });
 
+  it("lets an account officer change a customer's payment status", async () => {
+    const user = userEvent.setup();
+    const { MemoryBackend } = await import("../../backend/memory/memory-backend");
+    const backend = new MemoryBackend({ enforceAccess: true });
+    const officer = backend.seedAccount("officer@karvelo.test", "secret1", "officer");
+    backend.seed("users", "officer", aStaffMember("Account Officer"));
+    backend.seed("users", "c1", aCustomer({ amountBorrowed: 3000 }));
+    backend.auth.signInAs(officer);
+    renderScreen(<AdminEditUserPage user={AppUser.fromFirestore({ id: "c1", exists: true, data: backend.engine.read("users", "c1") })} />, { backend });
+    await user.click(screen.getByRole("combobox", { name: "Action" }));
+    await user.click(screen.getByRole("option", { name: "Not Paid" }));
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("User updated successfully")).toBeInTheDocument();
+    expect(backend.engine.read("users", "c1")).toMatchObject({ action: "Not Paid", amountBorrowed: 3000 });
+  });
+
   it("shows an account officer's refusal to make a cashier and changes nothing", async () => {
     const user = userEvent.setup();
     const { MemoryBackend } = await import("../../backend/memory/memory-backend");
