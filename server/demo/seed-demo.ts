@@ -1,6 +1,7 @@
 import type { Write } from "../../src/backend/document-store";
 import { Timestamp, type DocumentData } from "../../src/backend/values";
 import { verificationWrites } from "./seed-verification";
+import { adminDemoWrites } from "./seed-admin";
 import { aCustomer, aLoanee, anAgent, anApplicant, aStaffMember, aVerifiedCustomer } from "../../src/testing/builders";
 import { cardDemoWrites } from "./seed-cards";
 import { seedCashierLists } from "./seed-cashier-lists";
@@ -162,6 +163,7 @@ export async function seedDemo(target: SeedTarget, password: string, now = new D
   writes.push(...(await cardDemoWrites(target, password, now, uid, docOf)));
   writes.push(...(await balanceDemo(target, password, now, { uid: uid("officer@karvelo.test"), doc: officer })));
   writes.push(...historyWrites(now, uid, docOf));
+  writes.push(...adminDemoWrites(now, uid, docOf));
   target.store.commit(writes);
   await seedCashierLists(target, password, now, { uid, doc: docOf });
 }

@@ -5,7 +5,6 @@ import { ForgotPasswordPage } from "../features/auth/forgot-password-page";
 import { LoginPage } from "../features/auth/login-page";
 import { LandingPage } from "../features/landing/landing-page";
 import { AuthMiddleware } from "./auth-middleware";
-import { PagePlaceholder } from "./page-placeholder";
 
 /**
  * A screen fetched the first time it is opened, so that the first load over a slow network carries only the way in
@@ -23,6 +22,9 @@ const CashierManagement = fetched(() => import("../features/homes/cashier-manage
 const RegistrarHome = fetched(() => import("../features/homes/registrar-home"), (m) => m.RegistrarHome);
 const AccountOfficerHome = fetched(() => import("../features/homes/account-officer-home"), (m) => m.AccountOfficerHome);
 const AdminHome = fetched(() => import("../features/homes/admin-home"), (m) => m.AdminHome);
+const ManageExpenses = fetched(() => import("../features/admin/manage-expenses"), (m) => m.ManageExpenses);
+const ManageMessages = fetched(() => import("../features/messages/manage-messages"), (m) => m.ManageMessages);
+const ManageUsers = fetched(() => import("../features/admin/manage-users"), (m) => m.ManageUsers);
 const ManageNotifications = fetched(() => import("../features/notifications/manage-notifications"), (m) => m.ManageNotifications);
 const ManageCards = fetched(() => import("../features/cards/manage-cards"), (m) => m.ManageCards);
 const ManageLoanees = fetched(() => import("../features/loanees/manage-loanees"), (m) => m.ManageLoanees);
@@ -56,11 +58,11 @@ export const ROUTE_TABLE: Readonly<Record<RouteName, RouteEntry>> = {
   "/manage-notifications": { screen: () => <ManageNotifications />, allowedRoles: ADMIN },
   "/manage-cards": { screen: () => <ManageCards />, allowedRoles: ADMIN },
   "/manage-history": { screen: () => <ManageHistory />, allowedRoles: ADMIN },
-  "/manage-messages": { screen: () => <PagePlaceholder heading="Manage Messages" />, allowedRoles: ADMIN },
+  "/manage-messages": { screen: () => <ManageMessages />, allowedRoles: ADMIN },
   "/manage-loanees": { screen: () => <ManageLoanees />, allowedRoles: ADMIN_OR_OFFICER },
   "/manage-loanees-data": { screen: () => <ManageLoaneesData />, allowedRoles: ADMIN_OR_OFFICER },
-  "/manage-users": { screen: () => <PagePlaceholder heading="Manage Users" />, allowedRoles: ADMIN_OR_OFFICER },
-  "/manage-expenses": { screen: () => <PagePlaceholder heading="Manage Expenses" />, allowedRoles: ["Cashier", "Admin"] },
+  "/manage-users": { screen: () => <ManageUsers />, allowedRoles: ADMIN_OR_OFFICER },
+  "/manage-expenses": { screen: () => <ManageExpenses />, allowedRoles: ["Cashier", "Admin"] },
   "/manage-credit-debit": { screen: () => <ManageCreditDebit />, allowedRoles: ADMIN },
 };
 

@@ -18,3 +18,12 @@ export function parseWholeNumber(text: string): number {
   if (!Number.isSafeInteger(value)) throw new WholeNumberFormatError(text);
   return value === 0 ? 0 : value;
 }
+
+/** A typed amount read as a whole number where anything else counts as 0 (the forms that save 0 for bad input). */
+export function wholeNumberOrZero(text: string): number {
+  try {
+    return parseWholeNumber(text);
+  } catch {
+    return 0;
+  }
+}

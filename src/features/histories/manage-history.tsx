@@ -6,7 +6,7 @@ import SwapVertIcon from "@mui/icons-material/SwapVert";
 import VerifiedUserIcon from "@mui/icons-material/VerifiedUser";
 import type { HomeTab } from "../homes/home-frame";
 import { ManagementPageFrame } from "../homes/management-page-frame";
-import { TabPlaceholder } from "../homes/tab-placeholder";
+import { AdminExpensesHistory } from "../admin/admin-expenses-history";
 import { VerifyUsersHistory } from "../verification/verify-users-history";
 import { AdminDirectCreditDebitHistory } from "./admin-direct-credit-debit-history";
 import { CardToCustomerHistory } from "./card-to-customer-history";
@@ -18,7 +18,7 @@ const TABS: readonly HomeTab[] = [
   { label: "Commission", icon: <AccountBalanceWalletIcon />, screen: () => <PayCommissionHistory /> },
   { label: "Verification", icon: <VerifiedUserIcon />, screen: () => <VerifyUsersHistory /> },
   { label: "C/D", icon: <SwapVertIcon />, screen: () => <AdminDirectCreditDebitHistory /> },
-  { label: "Expenses", icon: <ReceiptLongIcon />, screen: () => <TabPlaceholder heading="Expenses History" /> },
+  { label: "Expenses", icon: <ReceiptLongIcon />, screen: () => <AdminExpensesHistory /> },
   { label: "Payment", icon: <PaymentsIcon />, screen: () => <PaymentMethodHistory /> },
 ];
 

@@ -14,16 +14,18 @@ import VerifiedIcon from "@mui/icons-material/Verified";
 import logo from "../../assets/karvelo.png";
 import { AdminEligibleLoanees } from "../loanees/admin-eligible-loanees";
 import { AdminLoaneesDates } from "../loanees/admin-loanees-dates";
+import { AdminAllUsers } from "../admin/admin-all-users";
+import { AdminCustomerMetrics } from "../admin/admin-customer-metrics";
+import { AdminStaffMetrics } from "../admin/admin-staff-metrics";
+import { openAcceptProfile, openUserDetails } from "./screen-openers";
 import { HomeFrame, type DrawerEntry, type HomeTab } from "./home-frame";
-import { TabPlaceholder } from "./tab-placeholder";
-import { openUserDetails } from "./user-screens";
 
 const TABS: readonly HomeTab[] = [
-  { label: "Customers", icon: <InsightsIcon />, screen: () => <TabPlaceholder heading="Customer Metrics" /> },
-  { label: "Staff", icon: <BadgeIcon />, screen: () => <TabPlaceholder heading="Staff Metrics" /> },
+  { label: "Customers", icon: <InsightsIcon />, screen: () => <AdminCustomerMetrics /> },
+  { label: "Staff", icon: <BadgeIcon />, screen: () => <AdminStaffMetrics /> },
   { label: "Loanee Dates", icon: <EventIcon />, screen: () => <AdminLoaneesDates openDetails={openUserDetails} /> },
   { label: "Eligible Loanees", icon: <VerifiedIcon />, screen: () => <AdminEligibleLoanees openDetails={openUserDetails} /> },
-  { label: "Profiles", icon: <AccountBoxIcon />, screen: () => <TabPlaceholder heading="All Users" /> },
+  { label: "Profiles", icon: <AccountBoxIcon />, screen: () => <AdminAllUsers openDetails={openUserDetails} openAccept={openAcceptProfile} /> },
 ];
 
 const DRAWER: readonly DrawerEntry[] = [

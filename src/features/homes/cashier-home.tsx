@@ -6,15 +6,15 @@ import NotificationsIcon from "@mui/icons-material/Notifications";
 import PaymentsIcon from "@mui/icons-material/Payments";
 import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
 import logo from "../../assets/karvelo.png";
+import { CashierDashboard } from "../cashier/cashier-dashboard";
 import { Contact } from "../contact/contact";
 import { CashierHistory } from "../histories/cashier-history";
 import { EarningReportHistory } from "../histories/earning-report-history";
 import { Notifications } from "../notifications/notifications";
 import { HomeFrame, type DrawerEntry, type HomeTab } from "./home-frame";
-import { TabPlaceholder } from "./tab-placeholder";
 
 const TABS: readonly HomeTab[] = [
-  { label: "Dashboard", icon: <DashboardIcon />, screen: () => <TabPlaceholder heading="Dashboard" /> },
+  { label: "Dashboard", icon: <DashboardIcon />, screen: () => <CashierDashboard /> },
   { label: "History", icon: <HistoryIcon />, screen: () => <CashierHistory /> },
   { label: "Earning", icon: <PaymentsIcon />, screen: () => <EarningReportHistory /> },
   { label: "Notifications", icon: <NotificationsIcon />, screen: () => <Notifications /> },

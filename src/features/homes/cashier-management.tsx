@@ -8,7 +8,7 @@ import { CashierAgents } from "../cashier-lists/cashier-agents";
 import { CashierNewAgents } from "../cashier-lists/cashier-new-agents";
 import { CashierUsers } from "../cashier-lists/cashier-users";
 import { CashierUsersCard } from "../cashier-lists/cashier-users-card";
-import { openDetails, openEdit, openSale } from "./cashier-screens";
+import { openEdit, openSale, openUserDetails } from "./screen-openers";
 import { HomeFrame, type DrawerEntry, type HomeTab } from "./home-frame";
 
 const AWAITING_USERS = 2;
@@ -17,7 +17,7 @@ const TABS: readonly HomeTab[] = [
   { label: "New Agents", icon: <PersonAddIcon />, screen: () => <CashierNewAgents /> },
   { label: "Agents", icon: <SupportAgentIcon />, screen: () => <CashierAgents /> },
   { label: "Awaiting Users", icon: <HourglassTopIcon />, screen: () => <CashierUsersCard openSale={openSale} /> },
-  { label: "All Users", icon: <GroupsIcon />, screen: () => <CashierUsers openDetails={openDetails} openEdit={openEdit} /> },
+  { label: "All Users", icon: <GroupsIcon />, screen: () => <CashierUsers openDetails={openUserDetails} openEdit={openEdit} /> },
 ];
 
 const DRAWER: readonly DrawerEntry[] = [{ label: "Users", icon: <GroupIcon />, tab: AWAITING_USERS }];

@@ -82,6 +82,8 @@ describe("the profile dialog", () => {
   it("leaves every value at N/A when the profile cannot be read", async () => {
     const user = userEvent.setup();
     const backend = signedIn(aCustomer({ userProfile: "Admin" }));
+    // The home's profile read and its first tab's.
+    backend.failNext("get");
     backend.failNext("get");
     const arrive = holdProfileRead(backend);
     renderScreen(<AdminHome />, { backend });

@@ -2,7 +2,7 @@ import EventIcon from "@mui/icons-material/Event";
 import VerifiedIcon from "@mui/icons-material/Verified";
 import type { HomeTab } from "../homes/home-frame";
 import { ManagementPageFrame } from "../homes/management-page-frame";
-import { openUserDetails } from "../homes/user-screens";
+import { openUserDetails } from "../homes/screen-openers";
 import { AdminEligibleLoanees } from "./admin-eligible-loanees";
 import { AdminLoaneesDates } from "./admin-loanees-dates";
 

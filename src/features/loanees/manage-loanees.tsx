@@ -4,13 +4,14 @@ import DoneIcon from "@mui/icons-material/Done";
 import MoneyOffIcon from "@mui/icons-material/MoneyOff";
 import type { HomeTab } from "../homes/home-frame";
 import { ManagementPageFrame } from "../homes/management-page-frame";
-import { TabPlaceholder } from "../homes/tab-placeholder";
+import { openUserDetails } from "../homes/screen-openers";
+import { HalfPaidUsers, NotPayableUsers, PaidUsers, UnPaidUsers } from "../admin/payment-status-lists";
 
 const TABS: readonly HomeTab[] = [
-  { label: "Full", icon: <DoneAllIcon />, screen: () => <TabPlaceholder heading="Paid Loanees" /> },
-  { label: "Half", icon: <DoneIcon />, screen: () => <TabPlaceholder heading="Half paid Loanees" /> },
-  { label: "Not Paid", icon: <CancelIcon />, screen: () => <TabPlaceholder heading="Not paid Loanees" /> },
-  { label: "Not Payable", icon: <MoneyOffIcon />, screen: () => <TabPlaceholder heading="Not Payable Loanees" /> },
+  { label: "Full", icon: <DoneAllIcon />, screen: () => <PaidUsers openDetails={openUserDetails} /> },
+  { label: "Half", icon: <DoneIcon />, screen: () => <HalfPaidUsers openDetails={openUserDetails} /> },
+  { label: "Not Paid", icon: <CancelIcon />, screen: () => <UnPaidUsers openDetails={openUserDetails} /> },
+  { label: "Not Payable", icon: <MoneyOffIcon />, screen: () => <NotPayableUsers openDetails={openUserDetails} /> },
 ];
 
 /** The loanees by payment status, for account officers and the admin. */

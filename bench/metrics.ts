@@ -1,0 +1,114 @@
+/**
+ * Prints how long each metrics tab takes to have its figures on a large organisation: 100,000 users, 100,000 card
+ * sales, 20,000 commission payments and 20,000 expenses, on the bundled server in its own process, read through the
+ * local adapter over HTTP as the browser reads them.
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Write } from "../src/backend/document-store";
+import { connectLocalBackend, type LocalBackend } from "../src/backend/local/local-backend";
+import { nodeSession } from "../src/backend/local/node/node-session";
+import { Timestamp, type DocumentData } from "../src/backend/values";
+import { AuthServices } from "../src/services/auth-services";
+import { MetricsServices } from "../src/services/metrics-services";
+import { aCustomer, aLoanee, anAgent, aStaffMember } from "../src/testing/builders";
+import { createServer, type KarveloServer } from "../server/app";
+import { startServerProcess } from "../server/testing/server-process";
+
+const PASSWORD = "bench-password-1";
+const ADMIN = "bench-admin@karvelo.test";
+const CASHIER = "bench-cashier@karvelo.test";
+const COUNTS = { users: 100_000, sales: 100_000, commissions: 20_000, expenses: 20_000 };
+const RUNS = 5;
+const DAY = 24 * 60 * 60 * 1000;
+
+function commitInChunks(server: KarveloServer, collection: string, count: number, make: (i: number) => DocumentData): void {
+  for (let start = 0; start < count; start += 500) {
+    const writes: Write[] = [];
+    for (let i = start; i < Math.min(count, start + 500); i++) {
+      writes.push({ kind: "set", collection, id: `${collection.slice(0, 3)}${String(i).padStart(9, "0")}`, data: make(i) });
+    }
+    server.store.commit(writes);
+  }
+}
+
+async function seed(dataDir: string): Promise<void> {
+  const server = createServer({ dataDir, quiet: true });
+  const admin = await server.accounts.createAccount(ADMIN, PASSWORD);
+  const cashier = await server.accounts.createAccount(CASHIER, PASSWORD);
+  server.store.commit([
+    { kind: "set", collection: "users", id: admin.uid, data: aStaffMember("Admin", { email: ADMIN }) },
+    { kind: "set", collection: "users", id: cashier.uid, data: aStaffMember("Cashier", { email: CASHIER, pin: "CA-1" }) },
+  ]);
+  const now = Date.now();
+  const createdAt = (i: number) => Timestamp.fromMillis(now - (i % 400) * DAY);
+  const cashierOf = (i: number) => (i % 10 === 0 ? cashier.uid : `cashier-${i % 10}`);
+  commitInChunks(server, "users", COUNTS.users, (i) => {
+    const pin = i % 7 === 0 ? "CA-1" : `AG-${i % 500}`;
+    if (i % 50 === 0) return anAgent(`AG-${i % 500}`, { createdAt: createdAt(i) });
+    if (i % 20 === 0) return aLoanee(new Date(now - 40 * DAY), new Date(now - 5 * DAY), 20_000, ((i / 20) % 5) * 4000, { pin, createdAt: createdAt(i) });
+    return aCustomer({ pin, verified: i % 3 === 0 ? "Verified" : "Not Verified", createdAt: createdAt(i) });
+  });
+  server.store.commit([{ kind: "set", collection: "cards", id: "card-0", data: { quantity: 100_000, issuedTo: cashier.uid } }]);
+  commitInChunks(server, "card-to-customer", COUNTS.sales, (i) => ({ cashierUserId: cashierOf(i), userUserId: `usr${i}`, amount: "3000", timestamp: createdAt(i) }));
+  commitInChunks(server, "pay-commission-history", COUNTS.commissions, (i) => ({ cashierUserId: cashierOf(i), agentUserId: `agent-${i % 500}`, amount: 500, timestamp: createdAt(i) }));
+  commitInChunks(server, "expenses", COUNTS.expenses, (i) => ({ cashierUserId: cashierOf(i), itemPurchased: "Paper", purchasedFrom: "Unity", cost: 1000 + (i % 50), createdAt: createdAt(i) }));
+  await server.close();
+}
+
+async function signedIn(baseUrl: string, email: string): Promise<LocalBackend> {
+  const backend = await connectLocalBackend(nodeSession(baseUrl));
+  await backend.auth.signIn(email, PASSWORD);
+  return backend;
+}
+
+/** The median time, over several openings of the tab, from its creation to its figures. */
+async function timeTab(name: string, figures: () => Promise<unknown>): Promise<void> {
+  const times: number[] = [];
+  let last: unknown;
+  for (let run = 0; run < RUNS; run++) {
+    const start = performance.now();
+    last = await figures();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  console.log(`${name}: figures ready in ${times[Math.floor(RUNS / 2)].toFixed(0)} ms (median of ${RUNS}; slowest ${times[RUNS - 1].toFixed(0)} ms)`);
+  console.log(`  ${JSON.stringify(last)}`);
+}
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), "karvelo-bench-metrics-"));
+  try {
+    const seeding = performance.now();
+    await seed(dataDir);
+    console.log(
+      `seeded ${COUNTS.users.toLocaleString("en-US")} users, ${COUNTS.sales.toLocaleString("en-US")} card sales, ` +
+        `${COUNTS.commissions.toLocaleString("en-US")} commission payments and ${COUNTS.expenses.toLocaleString("en-US")} expenses ` +
+        `in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
+    );
+    const server = await startServerProcess(dataDir, { KARVELO_ADMIN_EMAIL: ADMIN, KARVELO_ADMIN_PASSWORD: PASSWORD });
+    try {
+      const baseUrl = /Karvelo is listening on (http:\/\/\S+)/.exec(server.output())![1];
+      const admin = await signedIn(baseUrl, ADMIN);
+      const cashier = await signedIn(baseUrl, CASHIER);
+      const tab = (backend: LocalBackend, compute: (metrics: MetricsServices, profile: NonNullable<Awaited<ReturnType<AuthServices["getUserData"]>>>) => Promise<unknown>) => async () => {
+        const profile = await new AuthServices(backend).getUserData();
+        if (!profile) throw new Error("the signed-in profile could not be read");
+        return compute(new MetricsServices(backend), profile);
+      };
+      await timeTab("Customers (admin)", tab(admin, (metrics) => metrics.customerMetrics(new Date())));
+      await timeTab("Staff (admin)", tab(admin, (metrics) => metrics.staffMetrics()));
+      await timeTab("Dashboard (cashier)", tab(cashier, (metrics, profile) => metrics.cashierFigures({ uid: profile.uid, pin: profile.pin, own: profile })));
+      admin.close();
+      cashier.close();
+    } finally {
+      server.child.kill("SIGTERM");
+      await server.exited;
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,46 @@
+import { useMemo, useState } from "react";
+import { useBackend } from "../../context/backend-context";
+import { useLoad } from "../../hooks/use-load";
+import { EXPENSE_HISTORY_SEARCH } from "../../lib/admin-searches";
+import { formatTimestamp } from "../../lib/formats";
+import { searchEntries } from "../../lib/search";
+import { newestFirst, readHistoryRecord, type HistoryRecord } from "../../records/history-record";
+import { ExpensesServices } from "../../services/expenses-services";
+import { ListCard } from "../../widgets/list-card";
+import { ListFrame } from "../../widgets/list-frame";
+
+/** A stored value as the history prints it, "null" when missing. */
+const shown = (record: HistoryRecord, field: string) => {
+  const value = record.fields[field];
+  return value === undefined || value === null ? "null" : String(value);
+};
+
+/** Every expense record, newest first, read once, with a search. */
+export function AdminExpensesHistory() {
+  const backend = useBackend();
+  const services = useMemo(() => new ExpensesServices(backend), [backend]);
+  const [query, setQuery] = useState("");
+  const { state } = useLoad(async () => {
+    const now = new Date();
+    return newestFirst((await services.getAllExpenses()).map((doc) => readHistoryRecord(doc, "createdAt", formatTimestamp, now)));
+  }, [services]);
+
+  const records = state.status === "ready" ? searchEntries(state.value, query, EXPENSE_HISTORY_SEARCH) : [];
+  return (
+    <ListFrame
+      heading="Expenses History"
+      search={{ value: query, onChange: setQuery, hint: "Search card by cashier name, item, or cost" }}
+      loading={state.status !== "ready"}
+      emptyText="No expenses history found"
+      entries={records}
+      entryKey={(record) => record.id}
+      renderEntry={(record) => (
+        <ListCard
+          title={`${shown(record, "cashierFirstName")} ${shown(record, "cashierLastName")} - ₦${shown(record, "cost")}`}
+          lines={[`${shown(record, "itemPurchased")} from ${shown(record, "purchasedFrom")}`]}
+          small={record.formattedCreatedAt}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,90 @@
+import Delete from "@mui/icons-material/Delete";
+import { Box, DialogContentText, IconButton, Typography } from "@mui/material";
+import { useMemo, useState } from "react";
+import { useBackend } from "../../context/backend-context";
+import { useAction } from "../../hooks/use-action";
+import { useLoad } from "../../hooks/use-load";
+import { MESSAGE_SEARCH } from "../../lib/admin-searches";
+import { searchEntries } from "../../lib/search";
+import { fieldText, type HistoryRecord } from "../../records/history-record";
+import { MessageServices } from "../../services/message-services";
+import { ListCard } from "../../widgets/list-card";
+import { ListFrame } from "../../widgets/list-frame";
+import { NavyDialog } from "../../widgets/navy-dialog";
+
+export type InboxProps = {
+  /** The senders' role, as stored in the message's `profile`. */
+  readonly role: string;
+  /** The heading before the count, e.g. "Customer Messages (". */
+  readonly titlePrefix: string;
+};
+
+const text = (message: HistoryRecord, field: string) => fieldText(message.fields, field) ?? "";
+
+/** The messages of one sender role, newest first, with a search and deletion after confirming. */
+export function MessageInbox({ role, titlePrefix }: InboxProps) {
+  const backend = useBackend();
+  const services = useMemo(() => new MessageServices(backend), [backend]);
+  const [query, setQuery] = useState("");
+  const [confirming, setConfirming] = useState<string | null>(null);
+  // What stays on screen while the inbox is read again after a deletion.
+  const [kept, setKept] = useState<HistoryRecord[] | null>(null);
+  const { state, reload } = useLoad(() => services.inbox(role, new Date()), [services, role]);
+  const messages = state.status === "ready" ? state.value : kept;
+
+  const remove = useAction((id: string) => services.deleteMessage(id), {
+    success: () => ({ title: "SUCCESS!", message: "Message deleted." }),
+    failure: (error) => ({ title: "ERROR!", message: error.message }),
+    onSuccess: () => {
+      setKept(messages);
+      reload();
+    },
+  });
+
+  const shown = searchEntries(messages ?? [], query, MESSAGE_SEARCH);
+  return (
+    <>
+      <ListFrame
+        heading={`${titlePrefix}${shown.length})`}
+        search={{ value: query, onChange: setQuery, hint: "Search by name, phone, or message content" }}
+        loading={messages === null}
+        entries={shown}
+        entryKey={(message) => message.id}
+        renderEntry={(message) => (
+          <ListCard
+            title={`${text(message, "firstName")} ${text(message, "lastName")} - ${text(message, "phoneNumber")}`}
+            lines={[
+              `ID - ${text(message, "userId")}`,
+              <Box component="span" key="text" sx={{ whiteSpace: "pre-wrap" }}>
+                {text(message, "message")}
+              </Box>,
+              <Box component="span" key="time" sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+                <Typography component="span" sx={{ fontSize: 12 }}>
+                  {message.formattedCreatedAt}
+                </Typography>
+                <IconButton aria-label={`Delete message from ${text(message, "firstName")}`} onClick={() => setConfirming(message.id)}>
+                  <Delete />
+                </IconButton>
+              </Box>,
+            ]}
+          />
+        )}
+      />
+      <NavyDialog
+        open={confirming !== null}
+        title="Confirm Deletion"
+        onClose={() => setConfirming(null)}
+        action={{
+          label: "Delete",
+          color: "error",
+          onClick: () => {
+            if (confirming) remove.run(confirming);
+            setConfirming(null);
+          },
+        }}
+      >
+        <DialogContentText>Are you sure you want to delete this message?</DialogContentText>
+      </NavyDialog>
+    </>
+  );
+}

@@ -1,0 +1,31 @@
+import type { AppUser } from "../records/app-user";
+import { fieldText, type HistoryRecord } from "../records/history-record";
+import { asStored, caseless } from "./search";
+
+const field = (name: string) => (record: HistoryRecord) => fieldText(record.fields, name);
+
+/** The admin's expenses history: the creator's names in any case; seller, item and cost's digits as stored. */
+export const EXPENSE_HISTORY_SEARCH = [
+  caseless(field("cashierFirstName")),
+  caseless(field("cashierLastName")),
+  asStored(field("purchasedFrom")),
+  asStored(field("itemPurchased")),
+  asStored(field("cost")),
+];
+
+/** An inbox: the sender's names and id in any case, the phone as stored, the text in any case. */
+export const MESSAGE_SEARCH = [
+  caseless(field("firstName")),
+  caseless(field("lastName")),
+  asStored(field("phoneNumber")),
+  caseless(field("userId")),
+  caseless(field("message")),
+];
+
+/** The user lists: names in any case, phone and id as stored. */
+export const USER_LIST_SEARCH = [
+  caseless<AppUser>((user) => user.firstName),
+  caseless<AppUser>((user) => user.lastName),
+  asStored<AppUser>((user) => user.phoneNumber),
+  asStored<AppUser>((user) => user.uid),
+];

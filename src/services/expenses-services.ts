@@ -1,0 +1,69 @@
+import type { Backend } from "../backend/backend";
+import type { QueryDocument, Unsubscribe } from "../backend/document-store";
+import { serverTime } from "../backend/values";
+import { AuthServices } from "./auth-services";
+
+const EXPENSES = "expenses";
+
+/** The organisation's expense records: the signed-in user's own, live, and their creation, editing and deletion. */
+export class ExpensesServices {
+  private readonly auth: AuthServices;
+
+  constructor(private readonly backend: Backend) {
+    this.auth = new AuthServices(backend);
+  }
+
+  /**
+   * Follows the expenses whose `cashierUserId` is the signed-in user's uid. Without a readable profile it delivers
+   * an empty result once; a failed profile read is reported as the query's failure.
+   */
+  getSpecificExpenses(onNext: (docs: QueryDocument[]) => void, onError: (error: Error) => void): Unsubscribe {
+    let stopped = false;
+    let unsubscribe: Unsubscribe = () => {};
+    this.auth.getUserData().then((profile) => {
+      if (stopped) return;
+      if (!profile?.uid) onNext([]);
+      else unsubscribe = this.backend.store.watch({ collection: EXPENSES, where: [["cashierUserId", profile.uid]] }, onNext, onError);
+    }, onError);
+    return () => {
+      stopped = true;
+      unsubscribe();
+    };
+  }
+
+  async createExpenses(itemPurchased: string, purchasedFrom: string, cost: number): Promise<void> {
+    const profile = await this.auth.getUserData();
+    await this.backend.store.add(EXPENSES, {
+      itemPurchased,
+      purchasedFrom,
+      cost,
+      cashierFirstName: profile ? (profile.firstName ?? null) : null,
+      cashierLastName: profile ? (profile.lastName ?? null) : null,
+      cashierUserId: profile?.uid ?? null,
+      createdAt: serverTime(),
+    });
+  }
+
+  /** Rewrites the purchase and hands the record to the updater, who becomes its owner; the creator's names stay. */
+  async updateExpenses(id: string, itemPurchased: string, purchasedFrom: string, cost: number): Promise<void> {
+    const profile = await this.auth.getUserData();
+    await this.backend.store.update(EXPENSES, id, {
+      itemPurchased,
+      purchasedFrom,
+      cost,
+      adminFirstName: profile ? (profile.firstName ?? null) : null,
+      adminLastName: profile ? (profile.lastName ?? null) : null,
+      cashierUserId: profile?.uid ?? null,
+      updatedAt: serverTime(),
+    });
+  }
+
+  deleteExpenses(id: string): Promise<void> {
+    return this.backend.store.delete(EXPENSES, id);
+  }
+
+  /** Every expense record, read once (the admin's history). */
+  getAllExpenses(): Promise<QueryDocument[]> {
+    return this.backend.store.getAll({ collection: EXPENSES });
+  }
+}

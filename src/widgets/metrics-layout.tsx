@@ -1,0 +1,43 @@
+import { Box, Stack } from "@mui/material";
+import { COLORS, navyAlpha } from "../theme";
+import { TextBox } from "./text-box";
+import { TextBox1 } from "./text-box1";
+
+export type MetricsLayoutProps = {
+  /** The heading box at the top ("Customer Metrics", "Hello, Chidi"). */
+  readonly heading: string;
+  /** The page's main amount, large, bold and highlighted, without a label. */
+  readonly headline: string;
+  /** Rows of two small boxes under the amount ("Status: …", "Profile: …"). */
+  readonly pairs: readonly (readonly [string, string])[];
+  /** The labelled figures, label above value, in order. */
+  readonly figures: readonly (readonly [label: string, value: string])[];
+};
+
+/** The dashboards' shape: a heading, the highlighted amount, pairs of particulars, then one box per figure. */
+export function MetricsLayout({ heading, headline, pairs, figures }: MetricsLayoutProps) {
+  const small = (text: string) => (
+    <Box sx={{ flex: 1 }}>
+      <TextBox text={text} fontSize={12} color={COLORS.sand} centered padding={8} borderRadius={4} />
+    </Box>
+  );
+  return (
+    <Box sx={{ height: "100%", overflowY: "auto" }}>
+      <Stack spacing={2} sx={{ maxWidth: 600, mx: "auto", px: 2, py: 2 }}>
+        <TextBox text={heading} fontSize={20} fontWeight={700} color={COLORS.lightBlue} backgroundColor="transparent" padding={0} centered />
+        <Box role="status" aria-label="Headline" sx={{ bgcolor: navyAlpha(0xcf), border: `2px solid ${COLORS.sand}`, borderRadius: 2, py: 3 }}>
+          <TextBox text={headline} fontSize={32} fontWeight={800} color={COLORS.cyan} backgroundColor="transparent" padding={0} centered />
+        </Box>
+        {pairs.map(([left, right]) => (
+          <Stack key={left} direction="row" spacing={1}>
+            {small(left)}
+            {small(right)}
+          </Stack>
+        ))}
+        {figures.map(([label, value]) => (
+          <TextBox1 key={label} label={label} value={value} />
+        ))}
+      </Stack>
+    </Box>
+  );
+}
