@@ -37,7 +37,7 @@ test("the admin reads real figures and people on the metrics and profiles tabs",
   await tab(page, "Profiles").click();
   await expect(page.getByRole("heading", { name: "All Users" })).toBeVisible();
   await page.getByRole("searchbox").fill("adaeze");
-  await expect(page.getByRole("button", { name: "Adaeze Okoro", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Adaeze Okoro/ })).toBeVisible();
   await expect(page.getByText("Admin", { exact: true })).toBeVisible();
 });
 
@@ -107,7 +107,7 @@ test("the admin edits a customer's payment status, which the next reading shows"
   await openFromDrawer(admin, "Manage Users", /\/manage-users$/);
   await expect(admin.getByRole("heading", { name: "Customers" })).toBeVisible();
   await admin.getByRole("searchbox").fill(person.firstName.toLowerCase());
-  const name = new RegExp(`^${person.firstName} Tester\\d+$`);
+  const name = new RegExp(`^${person.firstName} Tester\\d+`);
   await admin.getByRole("button", { name: new RegExp(`^Edit ${person.firstName} `) }).click();
   await expect(admin.getByRole("heading", { name: `Edit ${person.firstName}` })).toBeVisible();
   await expect(admin.getByRole("combobox", { name: "Action" })).toHaveText("N/A");

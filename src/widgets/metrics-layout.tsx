@@ -1,5 +1,5 @@
-import { Box, Stack } from "@mui/material";
-import { COLORS, navyAlpha } from "../theme";
+import { Box, Stack, Typography } from "@mui/material";
+import { CARD_NAVY, COLORS, navyAlpha } from "../theme";
 import { TextBox } from "./text-box";
 import { TextBox1 } from "./text-box1";
 
@@ -18,13 +18,15 @@ export type MetricsLayoutProps = {
 export function MetricsLayout({ heading, headline, pairs, figures }: MetricsLayoutProps) {
   const small = (text: string) => (
     <Box sx={{ flex: 1 }}>
-      <TextBox text={text} fontSize={12} color={COLORS.sand} centered padding={8} borderRadius={4} />
+      <TextBox text={text} fontSize={12} color={COLORS.sandLight} backgroundColor={CARD_NAVY} centered padding={8} borderRadius={4} />
     </Box>
   );
   return (
-    <Box sx={{ height: "100%", overflowY: "auto" }}>
+    <Box>
       <Stack spacing={2} sx={{ maxWidth: 600, mx: "auto", px: 2, py: 2 }}>
-        <TextBox text={heading} fontSize={20} fontWeight={700} color={COLORS.lightBlue} backgroundColor="transparent" padding={0} centered />
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, color: COLORS.lightBlue, textAlign: "center" }}>
+          {heading}
+        </Typography>
         <Box role="status" aria-label="Headline" sx={{ bgcolor: navyAlpha(0xcf), border: `2px solid ${COLORS.sand}`, borderRadius: 2, py: 3 }}>
           <TextBox text={headline} fontSize={32} fontWeight={800} color={COLORS.cyan} backgroundColor="transparent" padding={0} centered />
         </Box>

@@ -226,7 +226,15 @@ export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
       <Box sx={{ flex: 1, position: "relative", minHeight: 0 }}>
         {layers.map((layer) => (
           <Fade key={layer.key} in={!layer.leaving} appear={layer.key !== 0} timeout={TAB_FADE_MS} onExited={() => dropLayer(layer.key)}>
-            <Box aria-hidden={layer.leaving} inert={layer.leaving} sx={{ position: "absolute", inset: 0, overflowY: "auto" }}>
+            {/* Focusable, so that a tab whose body has no control of its own can still be scrolled from the keyboard. */}
+            <Box
+              aria-hidden={layer.leaving}
+              inert={layer.leaving}
+              tabIndex={0}
+              aria-label={tabs[layer.tab].label}
+              role="region"
+              sx={{ position: "absolute", inset: 0, overflowY: "auto", "&:focus-visible": { outlineOffset: "-3px" } }}
+            >
               {tabs[layer.tab].screen()}
             </Box>
           </Fade>
