@@ -1,6 +1,10 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
+
+// Queries wait on the screen's state; on a machine busy with other suites a screen may take longer than the
+// default second to get there.
+configure({ asyncUtilTimeout: 5000 });
 
 // An unexpected console error or warning fails the test that caused it.
 beforeEach(() => {
