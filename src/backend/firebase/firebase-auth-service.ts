@@ -9,7 +9,11 @@ import {
 } from "firebase/auth";
 import type { Account, AuthService } from "../auth-service";
 import type { Unsubscribe } from "../document-store";
+import { AuthError } from "../errors";
 import { toAuthError } from "./firebase-errors";
+
+// The hosted service refuses a malformed address; its emulator would accept one, so the adapter checks the shape itself.
+const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+$/;
 
 const accountOf = (user: User | null): Account | null => (user ? { uid: user.uid, email: user.email ?? "" } : null);
 
@@ -47,6 +51,7 @@ export class FirebaseAuthService implements AuthService {
   }
 
   async sendPasswordReset(email: string): Promise<void> {
+    if (!EMAIL_SHAPE.test(email)) throw new AuthError("invalid-email", "The email address is badly formatted.");
     await authCall(() => sendPasswordResetEmail(this.auth, email));
   }
 
