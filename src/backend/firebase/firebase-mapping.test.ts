@@ -1,0 +1,42 @@
+import { Timestamp as SdkTimestamp } from "firebase/firestore";
+import { describe, expect, it } from "vitest";
+import { AuthError, StoreError } from "../errors";
+import { increment, serverTime, Timestamp } from "../values";
+import { toAuthError, toStoreError } from "./firebase-errors";
+import { fromSdkData, toSdkData } from "./firebase-values";
+
+describe("the firebase adapter's mapping", () => {
+  it("turns instants into the SDK's Timestamps and back, and sentinels into the SDK's field values", () => {
+    const at = new Timestamp(1_700_000_000, 250_000_000);
+    const written = toSdkData({ at, date: new Date(Date.UTC(2024, 2, 5)), name: "Ọlábísí", n: 2.5, none: null, yes: true, when: serverTime(), by: increment(3) });
+    expect(written.at).toEqual(new SdkTimestamp(1_700_000_000, 250_000_000));
+    expect(written.date).toEqual(SdkTimestamp.fromDate(new Date(Date.UTC(2024, 2, 5))));
+    expect(written).toMatchObject({ name: "Ọlábísí", n: 2.5, none: null, yes: true });
+    expect(written.when).not.toEqual(written.by);
+    expect(fromSdkData({ at: written.at, name: "Ọlábísí", n: 2.5, none: null, yes: true })).toEqual({ at, name: "Ọlábísí", n: 2.5, none: null, yes: true });
+  });
+
+  it.each([
+    { code: "permission-denied", expected: "permission-denied" },
+    { code: "already-exists", expected: "already-exists" },
+    { code: "failed-precondition", expected: "invalid-argument" },
+    { code: "deadline-exceeded", expected: "unavailable" },
+    { code: "storage/object-not-found", expected: "not-found" },
+    { code: "storage/unauthorized", expected: "permission-denied" },
+    { code: "something-new", expected: "internal" },
+  ])("maps the SDK's $code to the StoreError $expected", ({ code, expected }) => {
+    const error = toStoreError(Object.assign(new Error("refused"), { code }));
+    expect(error).toBeInstanceOf(StoreError);
+    expect(error).toMatchObject({ code: expected, message: "refused" });
+  });
+
+  it.each([
+    { code: "auth/invalid-credential", expected: "invalid-credential" },
+    { code: "auth/email-already-in-use", expected: "email-already-in-use" },
+    { code: "auth/too-many-requests", expected: "too-many-requests" },
+  ])("passes the accounts code $code on without its prefix", ({ code, expected }) => {
+    const error = toAuthError(Object.assign(new Error("no"), { code }));
+    expect(error).toBeInstanceOf(AuthError);
+    expect(error).toMatchObject({ code: expected, message: "no" });
+  });
+});
