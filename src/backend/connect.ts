@@ -8,7 +8,10 @@ export type BackendSettings = { readonly backend?: string; readonly firebase?: F
 export async function connectBackend(settings: BackendSettings = {}): Promise<Backend> {
   const kind = settings.backend ?? "local";
   if (kind === "local") return connectLocalBackend();
-  // Loaded only here, so that the hosted SDK never weighs on a build for the bundled server.
-  if (kind === "firebase") return (await import("./firebase/firebase-backend")).connectFirebaseBackend(settings.firebase);
+  if (kind === "firebase") {
+    // Decided when the application is built, so that a build for the bundled server holds nothing of the hosted SDK's loading.
+    if (import.meta.env.VITE_KARVELO_BACKEND !== "firebase") throw new Error("Build with VITE_KARVELO_BACKEND=firebase");
+    return (await import("./firebase/firebase-backend")).connectFirebaseBackend(settings.firebase);
+  }
   throw new Error(`Unknown backend "${kind}": the choices are "local" and "firebase".`);
 }
