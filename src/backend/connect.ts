@@ -2,7 +2,12 @@ import type { Backend } from "./backend";
 import type { FirebaseSettings } from "./firebase/firebase-backend";
 import { connectLocalBackend } from "./local/local-backend";
 
-export type BackendSettings = { readonly backend?: string; readonly firebase?: FirebaseSettings };
+export type BackendSettings = {
+  readonly backend?: string;
+  readonly firebase?: FirebaseSettings;
+  /** For a firebase build: the emulators to use instead of the hosted services, as "auth=host:port,firestore=host:port". */
+  readonly firebaseEmulators?: string;
+};
 
 /** Connects the backend the settings name: the bundled server ("local", the default) or the hosted one ("firebase"). */
 export async function connectBackend(settings: BackendSettings = {}): Promise<Backend> {
@@ -11,7 +16,10 @@ export async function connectBackend(settings: BackendSettings = {}): Promise<Ba
   if (kind === "firebase") {
     // Decided when the application is built, so that a build for the bundled server holds nothing of the hosted SDK's loading.
     if (import.meta.env.VITE_KARVELO_BACKEND !== "firebase") throw new Error("Build with VITE_KARVELO_BACKEND=firebase");
-    return (await import("./firebase/firebase-backend")).connectFirebaseBackend(settings.firebase);
+    const { connectFirebaseBackend, parseEmulators } = await import("./firebase/firebase-backend");
+    // Read here rather than in the settings module, so that a build for the bundled server carries nothing of it.
+    const emulators = settings.firebaseEmulators ?? (import.meta.env.VITE_KARVELO_FIREBASE_EMULATORS as string | undefined) ?? "";
+    return connectFirebaseBackend(settings.firebase, { emulators: parseEmulators(emulators) });
   }
   throw new Error(`Unknown backend "${kind}": the choices are "local" and "firebase".`);
 }

@@ -5,7 +5,7 @@ import { Timestamp, type DocumentData, type FieldValue } from "../values";
 import { EMULATOR_PROJECT } from "./auth-emulator";
 import type { ContractAccount, ContractWorld } from "./contract-world";
 
-const SETTINGS = {
+export const FIREBASE_TEST_SETTINGS = {
   apiKey: "demo-key",
   appId: "demo-app",
   messagingSenderId: "0",
@@ -41,7 +41,7 @@ export async function startFirebaseWorld(emulators: FirebaseEmulators): Promise<
   const clients: FirebaseBackend[] = [];
 
   const seedAccount = async (email: string, password: string): Promise<ContractAccount> => {
-    const answer = await fetch(`${authBase}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${SETTINGS.apiKey}`, {
+    const answer = await fetch(`${authBase}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${FIREBASE_TEST_SETTINGS.apiKey}`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ email, password, returnSecureToken: true }),
@@ -82,7 +82,7 @@ export async function startFirebaseWorld(emulators: FirebaseEmulators): Promise<
     seed,
     seedCustomer: () => seedUser(`customer-${autoId(8).toLowerCase()}@karvelo.test`, "customer-secret", "User"),
     async client(as) {
-      const client = await connectFirebaseBackend(SETTINGS, { name: `client-${autoId(8)}`, emulators });
+      const client = await connectFirebaseBackend(FIREBASE_TEST_SETTINGS, { name: `client-${autoId(8)}`, emulators });
       clients.push(client);
       if (as) await client.auth.signIn(as.email, as.password);
       return client;

@@ -18,9 +18,11 @@ export type FirebaseSettings = {
 
 export type EmulatorAddress = { readonly host: string; readonly port: number };
 
+export type Emulators = { readonly auth?: EmulatorAddress; readonly firestore?: EmulatorAddress; readonly storage?: EmulatorAddress };
+
 export type FirebaseBackendOptions = {
-  /** Local stand-ins for the hosted services, for tests. */
-  readonly emulators?: { readonly auth?: EmulatorAddress; readonly firestore?: EmulatorAddress; readonly storage?: EmulatorAddress };
+  /** Local stand-ins for the hosted services, for development and tests. */
+  readonly emulators?: Emulators;
   /** Distinguishes several clients in one process (tests); each keeps its own sign-in. */
   readonly name?: string;
 };
@@ -32,6 +34,19 @@ export type FirebaseBackend = Backend & {
   /** Ends the client: its live queries, its sign-in state and its connections. */
   close(): Promise<void>;
 };
+
+const EMULATOR_ENTRY = /^(auth|firestore|storage)=([\w.-]+):(\d{1,5})$/;
+
+/** The emulators a setting names, as "auth=127.0.0.1:9099,firestore=127.0.0.1:8080"; "" names none. */
+export function parseEmulators(setting: string): Emulators {
+  const emulators: Record<string, EmulatorAddress> = {};
+  for (const entry of setting.split(",").map((e) => e.trim()).filter((e) => e !== "")) {
+    const match = EMULATOR_ENTRY.exec(entry);
+    if (!match) throw new Error(`Invalid VITE_KARVELO_FIREBASE_EMULATORS entry "${entry}": write service=host:port.`);
+    emulators[match[1]] = { host: match[2], port: Number(match[3]) };
+  }
+  return emulators;
+}
 
 function checkSettings(config: FirebaseSettings | undefined): asserts config is FirebaseSettings {
   if (!config) throw new Error("The firebase backend needs its five VITE_KARVELO_FIREBASE_* settings.");

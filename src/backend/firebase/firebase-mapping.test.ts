@@ -2,6 +2,7 @@ import { Timestamp as SdkTimestamp } from "firebase/firestore";
 import { describe, expect, it } from "vitest";
 import { AuthError, StoreError } from "../errors";
 import { increment, serverTime, Timestamp } from "../values";
+import { parseEmulators } from "./firebase-backend";
 import { toAuthError, toStoreError } from "./firebase-errors";
 import { fromSdkData, toSdkData } from "./firebase-values";
 
@@ -38,5 +39,20 @@ describe("the firebase adapter's mapping", () => {
     const error = toAuthError(Object.assign(new Error("no"), { code }));
     expect(error).toBeInstanceOf(AuthError);
     expect(error).toMatchObject({ code: expected, message: "no" });
+  });
+
+  it.each([
+    { setting: "", emulators: {} },
+    { setting: "auth=127.0.0.1:9099", emulators: { auth: { host: "127.0.0.1", port: 9099 } } },
+    {
+      setting: " auth=localhost:9099, firestore=127.0.0.1:8080 ,storage=emu.local:9199",
+      emulators: { auth: { host: "localhost", port: 9099 }, firestore: { host: "127.0.0.1", port: 8080 }, storage: { host: "emu.local", port: 9199 } },
+    },
+  ])("reads the emulators setting \"$setting\"", ({ setting, emulators }) => {
+    expect(parseEmulators(setting)).toEqual(emulators);
+  });
+
+  it.each(["auth", "auth=127.0.0.1", "hosting=127.0.0.1:5000", "auth=http://127.0.0.1:9099"])("refuses the emulators setting \"%s\"", (setting) => {
+    expect(() => parseEmulators(setting)).toThrow("Invalid VITE_KARVELO_FIREBASE_EMULATORS entry");
   });
 });
