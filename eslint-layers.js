@@ -5,7 +5,7 @@
  */
 const server = { group: ["**/server/**", "**/server"], message: "Browser code never imports the server." };
 const testing = { group: ["**/testing/**", "!**/server/testing/**"], message: "Production code never imports test helpers." };
-const app = { group: ["**/app/**", "**/app"], message: "Only the app imports the app." };
+const app = { group: ["./app", "./app/**", "../**/app", "../**/app/**"], message: "Only the app imports the app." };
 const features = { group: ["**/features/**"], message: "Only the app and the features import screens." };
 const upper = (message) => ({ group: ["**/services/**", "**/hooks/**", "**/widgets/**", "**/context/**"], message });
 

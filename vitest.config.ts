@@ -21,7 +21,7 @@ process.env.TZ = "Africa/Lagos";
 export default defineConfig({
   plugins: [react()],
   test: {
-    reporters: ["default", "json"],
+    reporters: ["default", "json", "./scripts/skipped-tests-reporter.ts"],
     outputFile: { json: "test-results/vitest.json" },
     projects: [
       {

@@ -6,7 +6,7 @@ import type { DocumentStore, Query, Write } from "../document-store";
 import { autoId } from "../engine/ids";
 import { AuthError, StoreError } from "../errors";
 import { increment, serverTime, Timestamp, type DocumentData, type WriteData } from "../values";
-import type { ContractSubject, ContractWorld } from "./contract-world";
+import type { ContractPart, ContractSubject, ContractWorld } from "./contract-world";
 
 const settle = { timeout: 10_000, interval: 20 };
 
@@ -52,8 +52,11 @@ export function describeBackendContract(subject: ContractSubject): void {
     afterAll(() => world?.stop());
 
     const asAdmin = () => world.client(world.admin);
+    const part = (name: ContractPart, body: () => void) => {
+      if (!subject.parts || subject.parts.includes(name)) describe(name, body);
+    };
 
-    describe("documents", () => {
+    part("documents", () => {
       it("writes a document with its values, reads it back, and writes it whole again", async () => {
         const { store } = await asAdmin();
         const tag = newTag();
@@ -223,7 +226,7 @@ export function describeBackendContract(subject: ContractSubject): void {
       });
     });
 
-    describe("creates", () => {
+    part("creates", () => {
       it("creates a missing document, and refuses to create it again with already-exists, changing nothing", async () => {
         const { store } = await asAdmin();
         const id = store.newId();
@@ -252,7 +255,7 @@ export function describeBackendContract(subject: ContractSubject): void {
       });
     });
 
-    describe("counts, sums and limits", () => {
+    part("counts, sums and limits", () => {
       /** Five card batches of one tag, seeded with quantities 1 to 5 (two of them not numbers) and creation times 100 s apart. */
       async function fiveBatches(tag: string) {
         const at = (i: number) => new Timestamp(1_700_000_000 + 100 * i, 0);
@@ -336,7 +339,7 @@ export function describeBackendContract(subject: ContractSubject): void {
       });
     });
 
-    describe("batches", () => {
+    part("batches", () => {
       it("applies every write, each seeing the ones before it", async () => {
         const { store } = await asAdmin();
         const [created, updated, deleted] = [newTag(), newTag(), newTag()];
@@ -391,7 +394,7 @@ export function describeBackendContract(subject: ContractSubject): void {
       });
     });
 
-    describe("live queries", () => {
+    part("live queries", () => {
       it("delivers the full list at once, ordered by id", async () => {
         const { store } = await asAdmin();
         const tag = newTag();
@@ -468,7 +471,7 @@ export function describeBackendContract(subject: ContractSubject): void {
       });
     });
 
-    describe("accounts", () => {
+    part("accounts", () => {
       it("knows the account at once after connecting, signed in or not", async () => {
         expect((await world.client()).auth.currentAccount()).toBeNull();
         const { uid, email } = world.admin;
@@ -544,7 +547,7 @@ export function describeBackendContract(subject: ContractSubject): void {
       });
     });
 
-    describe("files", () => {
+    part("files", () => {
       it("uploads bytes, replaces them, and gives an address that loads them without signing in", async () => {
         const { files } = await asAdmin();
         const path = `users/${autoId(28)}/profile.jpg`;

@@ -29,7 +29,11 @@ export type ContractWorld = {
   stop(): Promise<void>;
 };
 
+export type ContractPart = "documents" | "creates" | "counts, sums and limits" | "batches" | "live queries" | "accounts" | "files";
+
 export type ContractSubject = {
   readonly name: string;
+  /** The parts of the suite the backend can run here; all of them when absent. */
+  readonly parts?: readonly ContractPart[];
   start(): Promise<ContractWorld>;
 };

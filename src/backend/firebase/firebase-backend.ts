@@ -1,0 +1,76 @@
+import { deleteApp, initializeApp, type FirebaseOptions } from "firebase/app";
+import { connectAuthEmulator, getAuth } from "firebase/auth";
+import { connectFirestoreEmulator, getFirestore } from "firebase/firestore";
+import { connectStorageEmulator, getStorage } from "firebase/storage";
+import type { Backend } from "../backend";
+import { FirebaseAuthService } from "./firebase-auth-service";
+import { FirebaseDocumentStore } from "./firebase-document-store";
+import { FirebaseFileStore } from "./firebase-file-store";
+
+/** The five values of the hosted project that a build carries. */
+export type FirebaseSettings = {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+};
+
+export type EmulatorAddress = { readonly host: string; readonly port: number };
+
+export type Emulators = { readonly auth?: EmulatorAddress; readonly firestore?: EmulatorAddress; readonly storage?: EmulatorAddress };
+
+export type FirebaseBackendOptions = {
+  /** Local stand-ins for the hosted services, for development and tests. */
+  readonly emulators?: Emulators;
+  /** Distinguishes several clients in one process (tests); each keeps its own sign-in. */
+  readonly name?: string;
+};
+
+export type FirebaseBackend = Backend & {
+  readonly store: FirebaseDocumentStore;
+  readonly auth: FirebaseAuthService;
+  readonly files: FirebaseFileStore;
+  /** Ends the client: its live queries, its sign-in state and its connections. */
+  close(): Promise<void>;
+};
+
+const EMULATOR_ENTRY = /^(auth|firestore|storage)=([\w.-]+):(\d{1,5})$/;
+
+/** The emulators a setting names, as "auth=127.0.0.1:9099,firestore=127.0.0.1:8080"; "" names none. */
+export function parseEmulators(setting: string): Emulators {
+  const emulators: Record<string, EmulatorAddress> = {};
+  for (const entry of setting.split(",").map((e) => e.trim()).filter((e) => e !== "")) {
+    const match = EMULATOR_ENTRY.exec(entry);
+    if (!match) throw new Error(`Invalid VITE_KARVELO_FIREBASE_EMULATORS entry "${entry}": write service=host:port.`);
+    emulators[match[1]] = { host: match[2], port: Number(match[3]) };
+  }
+  return emulators;
+}
+
+function checkSettings(config: FirebaseSettings | undefined): asserts config is FirebaseSettings {
+  if (!config) throw new Error("The firebase backend needs its five VITE_KARVELO_FIREBASE_* settings.");
+  const missing = Object.entries(config).filter(([, value]) => value === "").map(([name]) => name);
+  if (missing.length > 0) throw new Error(`The firebase backend needs its settings; missing: ${missing.join(", ")}.`);
+}
+
+/** Connects to the hosted services; resolves once the signed-in account (or none) is known. */
+export async function connectFirebaseBackend(config: FirebaseSettings | undefined, options: FirebaseBackendOptions = {}): Promise<FirebaseBackend> {
+  checkSettings(config);
+  const appOptions: FirebaseOptions = { ...config, authDomain: `${config.projectId}.firebaseapp.com` };
+  const app = options.name === undefined ? initializeApp(appOptions) : initializeApp(appOptions, options.name);
+  const auth = getAuth(app);
+  const db = getFirestore(app);
+  const storage = getStorage(app);
+  const { emulators = {} } = options;
+  if (emulators.auth) connectAuthEmulator(auth, `http://${emulators.auth.host}:${emulators.auth.port}`, { disableWarnings: true });
+  if (emulators.firestore) connectFirestoreEmulator(db, emulators.firestore.host, emulators.firestore.port);
+  if (emulators.storage) connectStorageEmulator(storage, emulators.storage.host, emulators.storage.port);
+  await auth.authStateReady();
+  return {
+    store: new FirebaseDocumentStore(db),
+    auth: new FirebaseAuthService(auth),
+    files: new FirebaseFileStore(storage),
+    close: () => deleteApp(app),
+  };
+}

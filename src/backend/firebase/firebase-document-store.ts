@@ -1,0 +1,183 @@
+import {
+  addDoc,
+  collection,
+  count,
+  deleteDoc,
+  doc,
+  documentId,
+  getAggregateFromServer,
+  getDoc,
+  getDocs,
+  limit,
+  onSnapshot,
+  orderBy,
+  query as sdkQuery,
+  runTransaction,
+  setDoc,
+  sum,
+  updateDoc,
+  where,
+  writeBatch,
+  type AggregateField,
+  type DocumentReference,
+  type Firestore,
+  type Query as SdkQuery,
+  type QueryConstraint,
+  type QueryDocumentSnapshot,
+} from "firebase/firestore";
+import type { AggregateResult, Aggregation, DocumentSnapshot, DocumentStore, Query, QueryDocument, Unsubscribe, Write } from "../document-store";
+import { autoId, compareIds } from "../engine/ids";
+import { checkAggregation, checkBatch, checkCollection, checkId, checkQuery, checkWriteData } from "../engine/validate";
+import { StoreError } from "../errors";
+import type { WriteData } from "../values";
+import { storeCall, toStoreError } from "./firebase-errors";
+import { fromSdkData, toSdkData, toSdkFieldValue } from "./firebase-values";
+
+// A server time still on its way reads as the SDK's estimate of it, so a live list never shows a field as null.
+const readOptions = { serverTimestamps: "estimate" } as const;
+
+const asDocument = (snapshot: QueryDocumentSnapshot): QueryDocument => ({ id: snapshot.id, data: fromSdkData(snapshot.data(readOptions)) });
+
+/**
+ * A query in the SDK's terms. With a range condition the store orders by the range field first, so the results are put
+ * in id order here and the limit is applied here too; without one, the store orders by id and applies the limit itself.
+ */
+type Plan = { readonly sdk: SdkQuery; readonly ordersHere: boolean; readonly limitHere: number | undefined };
+
+/** The document store of the hosted service. */
+export class FirebaseDocumentStore implements DocumentStore {
+  constructor(private readonly db: Firestore) {}
+
+  async get(collectionName: string, id: string): Promise<DocumentSnapshot> {
+    const snapshot = await storeCall(() => getDoc(this.ref(collectionName, id)));
+    return snapshot.exists()
+      ? { id: snapshot.id, exists: true, data: fromSdkData(snapshot.data(readOptions)) }
+      : { id: snapshot.id, exists: false, data: undefined };
+  }
+
+  async set(collectionName: string, id: string, data: WriteData): Promise<void> {
+    const ref = this.ref(collectionName, id);
+    const fields = toSdkData(checkWriteData(data));
+    await storeCall(() => setDoc(ref, fields));
+  }
+
+  async create(collectionName: string, id: string, data: WriteData): Promise<void> {
+    await this.batch([{ kind: "create", collection: collectionName, id, data }]);
+  }
+
+  async add(collectionName: string, data: WriteData): Promise<string> {
+    const fields = toSdkData(checkWriteData(data));
+    const ref = await storeCall(() => addDoc(collection(this.db, checkCollection(collectionName)), fields));
+    return ref.id;
+  }
+
+  async update(collectionName: string, id: string, data: WriteData): Promise<void> {
+    const ref = this.ref(collectionName, id);
+    const fields = toSdkData(checkWriteData(data));
+    await storeCall(() => updateDoc(ref, fields));
+  }
+
+  async delete(collectionName: string, id: string): Promise<void> {
+    const ref = this.ref(collectionName, id);
+    await storeCall(() => deleteDoc(ref));
+  }
+
+  async batch(writes: readonly Write[]): Promise<void> {
+    const planned = checkBatch(writes).map((write) => ({
+      write,
+      ref: this.ref(write.collection, write.id),
+      fields: write.kind === "delete" ? undefined : toSdkData(write.data),
+    }));
+    // A batch cannot read, so one that creates runs as a transaction: it reads every document it creates first.
+    if (!planned.some(({ write }) => write.kind === "create")) {
+      const batch = writeBatch(this.db);
+      for (const { write, ref, fields } of planned) {
+        if (write.kind === "delete") batch.delete(ref);
+        else if (write.kind === "update") batch.update(ref, fields!);
+        else batch.set(ref, fields!);
+      }
+      await storeCall(() => batch.commit());
+      return;
+    }
+    await storeCall(() =>
+      runTransaction(this.db, async (transaction) => {
+        const created = planned.filter(({ write }) => write.kind === "create");
+        const existing = await Promise.all(created.map(({ ref }) => transaction.get(ref)));
+        const found = existing.find((snapshot) => snapshot.exists());
+        if (found) throw new StoreError("already-exists", `Document ${found.ref.path} already exists`);
+        for (const { write, ref, fields } of planned) {
+          if (write.kind === "delete") transaction.delete(ref);
+          else if (write.kind === "update") transaction.update(ref, fields!);
+          else transaction.set(ref, fields!);
+        }
+      }),
+    );
+  }
+
+  newId(): string {
+    return autoId();
+  }
+
+  async getAll(query: Query): Promise<QueryDocument[]> {
+    const plan = this.plan(query);
+    const snapshot = await storeCall(() => getDocs(plan.sdk));
+    return this.arrange(snapshot.docs.map(asDocument), plan);
+  }
+
+  async aggregate<A extends Aggregation>(query: Query, aggregation: A): Promise<AggregateResult<A>> {
+    const { count: wantsCount, sum: fields = [] } = checkAggregation(aggregation);
+    const plan = this.plan(query);
+    if (plan.limitHere !== undefined) return this.aggregateHere(await this.getAll(query), wantsCount, fields) as AggregateResult<A>;
+    const spec: Record<string, AggregateField<number>> = {};
+    if (wantsCount) spec.count = count();
+    fields.forEach((field, i) => (spec[`sum${i}`] = sum(field)));
+    const snapshot = await storeCall(() => getAggregateFromServer(plan.sdk, spec));
+    const figures = snapshot.data();
+    const sums = Object.fromEntries(fields.map((field, i) => [field, figures[`sum${i}`] ?? 0]));
+    return (wantsCount ? { count: figures.count, sum: sums } : { sum: sums }) as AggregateResult<A>;
+  }
+
+  watch(query: Query, onNext: (docs: QueryDocument[]) => void, onError?: (error: Error) => void): Unsubscribe {
+    let plan: Plan;
+    try {
+      plan = this.plan(query);
+    } catch (error) {
+      let open = true;
+      queueMicrotask(() => open && onError?.(toStoreError(error)));
+      return () => (open = false);
+    }
+    return onSnapshot(
+      plan.sdk,
+      (snapshot) => onNext(this.arrange(snapshot.docs.map(asDocument), plan)),
+      (error) => onError?.(toStoreError(error)),
+    );
+  }
+
+  private ref(collectionName: string, id: string): DocumentReference {
+    return doc(this.db, checkCollection(collectionName), checkId(id));
+  }
+
+  private plan(query: Query): Plan {
+    const { collection: name, where: filters = [], range = [], limit: most } = checkQuery(query);
+    const constraints: QueryConstraint[] = [];
+    for (const [field, value] of filters) if (value !== null) constraints.push(where(field, "==", toSdkFieldValue(value)));
+    for (const [field, operator, value] of range) constraints.push(where(field, operator, toSdkFieldValue(value)));
+    if (range.length > 0) constraints.push(orderBy(range[0][0]), orderBy(documentId()));
+    else constraints.push(orderBy(documentId()));
+    if (range.length === 0 && most !== undefined) constraints.push(limit(most));
+    const ordersHere = range.length > 0;
+    return { sdk: sdkQuery(collection(this.db, name), ...constraints), ordersHere, limitHere: ordersHere ? most : undefined };
+  }
+
+  private arrange(docs: QueryDocument[], plan: Plan): QueryDocument[] {
+    if (!plan.ordersHere) return docs;
+    return [...docs].sort((a, b) => compareIds(a.id, b.id)).slice(0, plan.limitHere);
+  }
+
+  private aggregateHere(docs: QueryDocument[], wantsCount: boolean | undefined, fields: readonly string[]) {
+    const sums = Object.fromEntries(
+      fields.map((field) => [field, docs.reduce((total, d) => (typeof d.data[field] === "number" ? total + (d.data[field] as number) : total), 0)]),
+    );
+    return wantsCount ? { count: docs.length, sum: sums } : { sum: sums };
+  }
+}

@@ -1,0 +1,9 @@
+import type { QueryShape } from "./render-hosted-rules";
+
+/** The queries of the screens that filter on more than one field, for the hosted store's composite indexes. */
+export const HOSTED_QUERY_SHAPES: readonly QueryShape[] = [
+  { collection: "users", equals: ["verified", "cardCollected"] },
+  { collection: "users", equals: ["userProfile", "agentApplication"] },
+  { collection: "users", equals: ["userProfile", "cardNumber"] },
+  { collection: "users", equals: ["pin"], range: "createdAt" },
+];
