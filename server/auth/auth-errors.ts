@@ -1,3 +1,4 @@
+import { looksLikeEmail } from "../../src/domain/accounts";
 import { AuthError } from "../../src/backend/errors";
 
 /** The hosted authentication service's refusals, with its wording, so that every adapter reports them alike. */
@@ -22,23 +23,10 @@ export const MAX_EMAIL_LENGTH = 254;
 export const MAX_EMAIL_INPUT = 1024;
 export const MAX_PASSWORD_INPUT = 1024;
 
-/**
- * Something, one "@", and a domain with a dot inside it; no white space. Written as one pass over the text rather
- * than a pattern, whose backtracking on a crafted address takes time that grows with the square of its length.
- */
-function looksLikeAddress(text: string): boolean {
-  if (/\s/.test(text)) return false;
-  const at = text.indexOf("@");
-  if (at <= 0 || at !== text.lastIndexOf("@")) return false;
-  const domain = text.slice(at + 1);
-  const dot = domain.indexOf(".", 1);
-  return dot > 0 && dot < domain.length - 1;
-}
-
 /** The e-mail as the account keeps it (trimmed); refuses one that is not an address. */
 export function checkEmail(email: string): string {
   const trimmed = email.trim();
-  if (trimmed.length > MAX_EMAIL_LENGTH || !looksLikeAddress(trimmed)) throw authErrors.invalidEmail();
+  if (trimmed.length > MAX_EMAIL_LENGTH || !looksLikeEmail(trimmed)) throw authErrors.invalidEmail();
   return trimmed;
 }
 

@@ -8,14 +8,13 @@ import {
   type Auth,
   type User,
 } from "firebase/auth";
+import { looksLikeEmail } from "../../domain/accounts";
 import type { Account, AuthService } from "../auth-service";
 import type { Unsubscribe } from "../document-store";
 import { AuthError } from "../errors";
 import { toAuthError } from "./firebase-errors";
 
 // The hosted service refuses a malformed address; its emulator would accept one, so the adapter checks the shape itself.
-const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+$/;
-
 const accountOf = (user: User | null): Account | null => (user ? { uid: user.uid, email: user.email ?? "" } : null);
 
 const sameAccount = (a: Account | null, b: Account | null) => a?.uid === b?.uid && a?.email === b?.email;
@@ -52,7 +51,7 @@ export class FirebaseAuthService implements AuthService {
   }
 
   async sendPasswordReset(email: string): Promise<void> {
-    if (!EMAIL_SHAPE.test(email)) throw new AuthError("invalid-email", "The email address is badly formatted.");
+    if (!looksLikeEmail(email.trim())) throw new AuthError("invalid-email", "The email address is badly formatted.");
     await authCall(() => sendPasswordResetEmail(this.auth, email));
   }
 
