@@ -8,7 +8,7 @@ export type SqliteDatabase = Database.Database;
 export const DATABASE_FILE = "karvelo.db";
 
 /** The layout of the documents table; `user_version` records which one a database has. */
-const LAYOUT_VERSION = 2;
+const LAYOUT_VERSION = 3;
 
 // Keyed by an integer, so that each index entry holds a small key; a field's columns have no declared type, so that
 // SQLite keeps its values exactly as computed.

@@ -51,23 +51,26 @@ function range(bounds: readonly RangeFilter[], params: SqlParam[]): string {
  * comes only from this module's constants and the fixed field lists; field names and values travel as bound parameters.
  * Field names must have been checked already.
  */
-function where(query: Query): Statement & { readonly index: string } {
+function where(query: Query, rangeFirst = false): Statement & { readonly index: string } {
   const params: SqlParam[] = [query.collection];
   const conditions = ["collection = ?"];
   for (const [field, value] of activeFilters(query)) conditions.push(equality(field, value, params));
   if (query.range) conditions.push(range(query.range, params));
-  return { sql: conditions.join(" AND "), params, index: indexHint(query) };
+  return { sql: conditions.join(" AND "), params, index: indexHint(query, rangeFirst) };
 }
 
 const isIndexed = (field: string) => (INDEXED_FIELDS as readonly string[]).includes(field);
 
 /**
  * The field index a query reads through: its first indexed equality filter, else its range. Without statistics the
- * planner would rather walk the collection in id order than use a field's index and sort.
+ * planner would rather walk the collection in id order than use a field's index and sort. Figures, which need no
+ * order, read through the range first: the ranges asked for (a week, amounts above or below zero) hold few documents
+ * of the many an equality filter such as a role selects.
  */
-function indexHint(query: Query): string {
-  const equal = activeFilters(query).find(([field, value]) => isIndexed(field) && comparableParam(value) !== undefined);
-  const field = equal?.[0] ?? (query.range && isIndexed(query.range[0][0]) ? query.range[0][0] : undefined);
+function indexHint(query: Query, rangeFirst: boolean): string {
+  const equal = activeFilters(query).find(([field, value]) => isIndexed(field) && comparableParam(value) !== undefined)?.[0];
+  const ranged = query.range && isIndexed(query.range[0][0]) ? query.range[0][0] : undefined;
+  const field = rangeFirst ? (ranged ?? equal) : (equal ?? ranged);
   return field === undefined ? "" : ` INDEXED BY ${indexName(field)}`;
 }
 
@@ -88,7 +91,7 @@ export function aggregateSql(query: Query, aggregation: Aggregation): Statement 
     return `, TOTAL(CASE WHEN typeof(${test}) IN ('integer', 'real') THEN ${value} END) AS s${i}`;
   });
   // A limit keeps the first documents by id; without one, the order does not change the figures.
-  const filtered = where(query);
+  const filtered = where(query, true);
   const source = query.limit === undefined ? filtered : selectSql(query, "*");
   const from = query.limit === undefined ? `documents${filtered.index} WHERE ${source.sql}` : `(${source.sql})`;
   return { sql: `SELECT COUNT(*) AS count${sums.join("")} FROM ${from}`, params: [...params, ...source.params] };

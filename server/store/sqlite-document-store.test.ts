@@ -140,6 +140,14 @@ describe("openDatabase", () => {
     expect(plan(figures.sql, figures.params)).toMatch(uses);
   });
 
+  it("counts a role's documents inside a range through the range's index, and lists them through the role's", () => {
+    const query: Query = { collection: "users", where: [["userProfile", "User"]], range: [["amountBorrowed", ">", 0]] };
+    const figures = aggregateSql(query, { count: true });
+    expect(plan(figures.sql, figures.params)).toMatch(/USING INDEX documents_by_amountBorrowed \(collection=\? AND f_amountBorrowed>\?/);
+    const select = selectSql(query);
+    expect(plan(select.sql, select.params)).toMatch(/USING INDEX documents_by_userProfile \(collection=\? AND f_userProfile=\?\)/);
+  });
+
   it("reads a whole collection, and filters on other fields, in id order through the unique index", () => {
     for (const query of [{ collection: "users" }, { collection: "users", where: [["someField", "x"]] }] as Query[]) {
       const { sql, params } = selectSql(query);

@@ -23,12 +23,13 @@ export const INDEXED_FIELDS = [
   "payerId",
   "issuedTo",
   "forUser",
+  "amountBorrowed",
 ] as const;
 
 /** Fields that figures add up: kept in columns too, so that a sum over many documents reads no JSON. */
 export const SUMMED_FIELDS = ["amount", "amountBorrowed", "amountRefunded", "quantity", "paidCommission", "costPrice", "sellingPrice"] as const;
 
-const COLUMN_FIELDS: readonly string[] = [...INDEXED_FIELDS, ...SUMMED_FIELDS];
+const COLUMN_FIELDS: readonly string[] = [...new Set<string>([...INDEXED_FIELDS, ...SUMMED_FIELDS])];
 
 /** Moves timestamp seconds (from year 1) to zero so that their bytes order as the instants do. */
 const SECONDS_OFFSET = 62_135_596_800n;
