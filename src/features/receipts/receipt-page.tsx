@@ -58,7 +58,13 @@ export function ReceiptPage({ content, pdf }: { readonly content: ReceiptContent
       <BackArrowAppBar title="Transaction Receipt" onBack={navigator.pop} />
       <Box component="main" sx={{ flex: 1, overflowY: "auto", px: 2, pb: 2 }}>
         <Box sx={{ maxWidth: 420, mx: "auto" }}>
-          <Stack direction="row" spacing={1} sx={{ flexWrap: "wrap", gap: 1, py: 1.5 }} role="toolbar" aria-label="Receipt actions">
+          <Stack
+            direction="row"
+            spacing={1}
+            sx={{ flexWrap: "wrap", gap: 1, p: 1.5, my: 1.5, bgcolor: "#fff", borderRadius: 2, alignItems: "center" }}
+            role="toolbar"
+            aria-label="Receipt actions"
+          >
             {printable && (
               <Button variant="contained" startIcon={<PrintIcon />} onClick={print} sx={{ minHeight: 48 }}>
                 Print
@@ -73,14 +79,14 @@ export function ReceiptPage({ content, pdf }: { readonly content: ReceiptContent
                 Download
               </Button>
             )}
-            <TextField select size="small" label="Paper" value={format} onChange={(e) => setFormat(e.target.value as PaperFormat)} sx={{ bgcolor: "#fff", minWidth: 96 }}>
+            <TextField select size="small" label="Paper" value={format} onChange={(e) => setFormat(e.target.value as PaperFormat)} sx={{ minWidth: 96 }}>
               {PAPER_FORMATS.map((value) => (
                 <MenuItem key={value} value={value}>
                   {value}
                 </MenuItem>
               ))}
             </TextField>
-            <TextField select size="small" label="Orientation" value={orientation} onChange={(e) => setOrientation(e.target.value as Orientation)} sx={{ bgcolor: "#fff", minWidth: 128 }}>
+            <TextField select size="small" label="Orientation" value={orientation} onChange={(e) => setOrientation(e.target.value as Orientation)} sx={{ minWidth: 128 }}>
               {ORIENTATIONS.map((value) => (
                 <MenuItem key={value} value={value}>
                   {value}
