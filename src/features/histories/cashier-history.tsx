@@ -1,31 +1,21 @@
-import { useMemo, useState } from "react";
-import { useBackend } from "../../context/backend-context";
-import { useLoad } from "../../hooks/use-load";
 import { searchCashierHistory } from "../../lib/history-searches";
-import { HistoryServices } from "../../services/history-services";
 import { ListCard } from "../../widgets/list-card";
 import { ListFrame } from "../../widgets/list-frame";
 import { useReceipt } from "../receipts/use-receipt";
 import { ReceiptButton } from "./receipt-button";
+import { useHistoryList } from "./use-history-list";
 import { shown } from "./record-text";
 
 /** The signed-in cashier's own card sales and commission payments, mixed, newest first. */
 export function CashierHistory() {
-  const backend = useBackend();
-  const services = useMemo(() => new HistoryServices(backend), [backend]);
   const openReceipt = useReceipt();
-  const [query, setQuery] = useState("");
-  const { state } = useLoad(async () => {
-    const account = backend.auth.currentAccount();
-    return account ? services.cashierHistory(account.uid, new Date()) : [];
-  }, [backend, services]);
+  const { records: entries, loading, query, setQuery } = useHistoryList((services, uid, now) => (uid ? services.cashierHistory(uid, now) : Promise.resolve([])), []);
 
-  const entries = state.status === "ready" ? state.value : [];
   return (
     <ListFrame
       heading="Cashier History"
       search={{ value: query, onChange: setQuery, hint: "Search by card number, amount, or user/agent info" }}
-      loading={state.status !== "ready"}
+      loading={loading}
       emptyText="No activity found"
       entries={searchCashierHistory(entries, query)}
       entryKey={(entry) => `${entry.kind}/${entry.id}`}

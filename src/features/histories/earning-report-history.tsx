@@ -1,12 +1,9 @@
 import { Box, Paper, Typography } from "@mui/material";
-import { useMemo, useState } from "react";
-import { useBackend } from "../../context/backend-context";
-import { useLoad } from "../../hooks/use-load";
 import { earningTotals, type EarningTotals } from "../../lib/earning-totals";
 import { naira } from "../../lib/formats";
-import { HistoryServices } from "../../services/history-services";
 import { COLORS } from "../../theme";
 import { ListFrame } from "../../widgets/list-frame";
+import { useHistoryList } from "./use-history-list";
 
 const NO_TAKINGS: EarningTotals = { cash: 0, card: 0, transfer: 0 };
 
@@ -23,15 +20,10 @@ function TotalAmountCard({ label, total }: Total) {
 
 /** The signed-in cashier's card-sale takings, in cash, by card and by transfer. */
 export function EarningReportHistory() {
-  const backend = useBackend();
-  const services = useMemo(() => new HistoryServices(backend), [backend]);
-  const [query, setQuery] = useState("");
-  const { state } = useLoad(async () => {
-    const account = backend.auth.currentAccount();
-    return account ? earningTotals(await services.salesBy(account.uid)) : NO_TAKINGS;
-  }, [backend, services]);
-
-  const totals = state.status === "ready" ? state.value : NO_TAKINGS;
+  const { records: totals, loading, query, setQuery } = useHistoryList(
+    async (services, uid) => (uid ? earningTotals(await services.salesBy(uid)) : NO_TAKINGS),
+    NO_TAKINGS,
+  );
   const entries: Total[] = [
     { label: "Cash", total: totals.cash },
     { label: "Card", total: totals.card },
@@ -41,7 +33,7 @@ export function EarningReportHistory() {
     <ListFrame
       heading="Earning Report"
       search={{ value: query, onChange: setQuery, hint: "Search card by payment method, or amount" }}
-      loading={state.status !== "ready"}
+      loading={loading}
       entries={entries}
       entryKey={(entry) => entry.label}
       renderEntry={(entry) => (

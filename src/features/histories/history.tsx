@@ -1,33 +1,23 @@
-import { useMemo, useState } from "react";
-import { useBackend } from "../../context/backend-context";
-import { useLoad } from "../../hooks/use-load";
 import { CREDIT_DEBIT_SEARCH } from "../../lib/history-searches";
 import { searchEntries } from "../../lib/search";
-import { HistoryServices } from "../../services/history-services";
 import { ListCard } from "../../widgets/list-card";
 import { ListFrame } from "../../widgets/list-frame";
 import { useReceipt } from "../receipts/use-receipt";
 import { bookingBackground } from "./booking-colours";
 import { ReceiptButton } from "./receipt-button";
+import { useHistoryList } from "./use-history-list";
 import { shown } from "./record-text";
 
 /** The signed-in customer's own balance bookings, newest first. */
 export function History() {
-  const backend = useBackend();
-  const services = useMemo(() => new HistoryServices(backend), [backend]);
   const openReceipt = useReceipt();
-  const [query, setQuery] = useState("");
-  const { state } = useLoad(async () => {
-    const account = backend.auth.currentAccount();
-    return account ? services.bookingsOf(account.uid, new Date()) : [];
-  }, [backend, services]);
+  const { records, loading, query, setQuery } = useHistoryList((services, uid, now) => (uid ? services.bookingsOf(uid, now) : Promise.resolve([])), []);
 
-  const records = state.status === "ready" ? state.value : [];
   return (
     <ListFrame
       heading="Credit/Debit History"
       search={{ value: query, onChange: setQuery, hint: "Search by customer name or amount" }}
-      loading={state.status !== "ready"}
+      loading={loading}
       emptyText="No credit/debit history found"
       entries={searchEntries(records, query, CREDIT_DEBIT_SEARCH)}
       entryKey={(record) => record.id}

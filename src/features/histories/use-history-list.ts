@@ -1,0 +1,19 @@
+import { useMemo, useState } from "react";
+import { useBackend } from "../../context/backend-context";
+import { useLoad } from "../../hooks/use-load";
+import { HistoryServices } from "../../services/history-services";
+
+/** What a history's load gets: the services, the signed-in account's uid (null when nobody is) and the moment of reading. */
+export type HistoryLoad<T> = (services: HistoryServices, uid: string | null, now: Date) => Promise<T>;
+
+/**
+ * The state every history list keeps: what it loaded once when shown (`empty` until then, and while a failed load
+ * keeps the progress indicator), whether it is still loading, and the search text.
+ */
+export function useHistoryList<T>(load: HistoryLoad<T>, empty: T) {
+  const backend = useBackend();
+  const services = useMemo(() => new HistoryServices(backend), [backend]);
+  const [query, setQuery] = useState("");
+  const { state } = useLoad(() => load(services, backend.auth.currentAccount()?.uid ?? null, new Date()), [backend, services]);
+  return { records: state.status === "ready" ? state.value : empty, loading: state.status !== "ready", query, setQuery };
+}
