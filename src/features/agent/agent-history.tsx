@@ -1,7 +1,7 @@
 import { useMemo, useState } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useLoad } from "../../hooks/use-load";
-import { AGENT_HISTORY_SEARCH } from "../../lib/agent-searches";
+import { COMMISSION_SEARCH } from "../../lib/history-searches";
 import { searchEntries } from "../../lib/search";
 import { fieldText } from "../../records/history-record";
 import type { DocumentData } from "../../backend/values";
@@ -27,7 +27,7 @@ export function AgentHistory() {
       search={{ value: query, onChange: setQuery, hint: "Search commission by cashier name, amount, or agent info" }}
       loading={state.status !== "ready"}
       emptyText="No commission history found"
-      entries={searchEntries(records, query, AGENT_HISTORY_SEARCH)}
+      entries={searchEntries(records, query, COMMISSION_SEARCH)}
       entryKey={(record) => record.id}
       renderEntry={({ fields, formattedCreatedAt }) => (
         <ListCard
