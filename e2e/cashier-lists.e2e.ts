@@ -75,3 +75,25 @@ test("the demo cashier pays a fresh agent 1,000 from Agents and the commission d
   const { docs } = (await records.json()) as { docs: { data: Record<string, unknown> }[] };
   expect(docs.map((doc) => doc.data)).toEqual([expect.objectContaining({ amount: 1000, agentPin: code, cashierFirstName: "Chidi" })]);
 });
+
+test("the demo cashier corrects a person's phone number in All Users and finds it in the person's details", async ({ page }) => {
+  const person = await freshPerson({}, `Phone${unique()}`);
+  const phone = `0907${String(Date.now()).slice(-7)}`;
+  await openManagement(page);
+  await page.getByRole("navigation", { name: "Tabs" }).filter({ visible: true }).getByRole("button", { name: "All Users", exact: true }).click();
+  await search(page, "Search user by name, phone, or ID").fill(person.firstName.toLowerCase());
+  const entry = page.getByRole("listitem").filter({ hasText: person.firstName });
+  await entry.getByRole("button", { name: new RegExp(`^Edit ${person.firstName}`) }).click();
+
+  await expect(page.getByRole("heading", { name: `Edit ${person.firstName}` })).toBeVisible();
+  await page.getByLabel("Phone Number").fill(phone);
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("User updated successfully")).toBeVisible();
+
+  // The list is read once when its tab is shown: show it again to read the change.
+  await page.getByRole("navigation", { name: "Tabs" }).filter({ visible: true }).getByRole("button", { name: "Awaiting Users", exact: true }).click();
+  await page.getByRole("navigation", { name: "Tabs" }).filter({ visible: true }).getByRole("button", { name: "All Users", exact: true }).click();
+  await search(page, "Search user by name, phone, or ID").fill(phone);
+  await page.getByRole("listitem").filter({ hasText: person.firstName }).getByRole("button", { name: new RegExp(`^${person.firstName}`) }).click();
+  await expect(page.getByRole("list", { name: "Details" })).toContainText(phone);
+});
