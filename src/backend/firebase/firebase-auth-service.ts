@@ -12,12 +12,10 @@ import { looksLikeEmail } from "../../domain/accounts";
 import type { Account, AuthService } from "../auth-service";
 import type { Unsubscribe } from "../document-store";
 import { AuthError } from "../errors";
+import { SignedInAccount } from "../signed-in-account";
 import { toAuthError } from "./firebase-errors";
 
-// The hosted service refuses a malformed address; its emulator would accept one, so the adapter checks the shape itself.
 const accountOf = (user: User | null): Account | null => (user ? { uid: user.uid, email: user.email ?? "" } : null);
-
-const sameAccount = (a: Account | null, b: Account | null) => a?.uid === b?.uid && a?.email === b?.email;
 
 async function authCall<T>(call: () => Promise<T>): Promise<T> {
   try {
@@ -32,11 +30,10 @@ async function authCall<T>(call: () => Promise<T>): Promise<T> {
  * as soon as a sign-in or sign-out it made has finished, and once only per change.
  */
 export class FirebaseAuthService implements AuthService {
-  private readonly listeners = new Set<(account: Account | null) => void>();
-  private current: Account | null;
+  private readonly account: SignedInAccount;
 
   constructor(private readonly auth: Auth) {
-    this.current = accountOf(auth.currentUser);
+    this.account = new SignedInAccount(accountOf(auth.currentUser));
     onAuthStateChanged(auth, (user) => this.change(accountOf(user)));
   }
 
@@ -51,6 +48,7 @@ export class FirebaseAuthService implements AuthService {
   }
 
   async sendPasswordReset(email: string): Promise<void> {
+    // The hosted service refuses a malformed address; its emulator would accept one, so the adapter checks the shape itself.
     if (!looksLikeEmail(email.trim())) throw new AuthError("invalid-email", "The email address is badly formatted.");
     await authCall(() => sendPasswordResetEmail(this.auth, email));
   }
@@ -68,26 +66,14 @@ export class FirebaseAuthService implements AuthService {
   }
 
   currentAccount(): Account | null {
-    return this.current;
+    return this.account.get();
   }
 
   onAuthStateChanged(callback: (account: Account | null) => void): Unsubscribe {
-    let open = true;
-    setTimeout(() => {
-      if (!open) return;
-      this.listeners.add(callback);
-      callback(this.current);
-    }, 0);
-    return () => {
-      open = false;
-      this.listeners.delete(callback);
-    };
+    return this.account.listen(callback);
   }
 
   private change(account: Account | null): Account | null {
-    if (sameAccount(this.current, account)) return this.current;
-    this.current = account;
-    this.listeners.forEach((listener) => listener(account));
-    return account;
+    return this.account.set(account);
   }
 }

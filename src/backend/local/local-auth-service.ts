@@ -1,23 +1,24 @@
 import type { Account, AuthService } from "../auth-service";
 import type { Unsubscribe } from "../document-store";
+import { SignedInAccount } from "../signed-in-account";
 import type { LocalClient } from "./local-client";
 
 type AccountAnswer = { uid: string; email: string };
-
-const sameAccount = (a: Account | null, b: Account | null) => a?.uid === b?.uid && a?.email === b?.email;
 
 /**
  * Accounts of the bundled server. The session lives in the server's cookie; this side keeps the account it belongs to,
  * so that the current account is known at once, and tells the live queries to start over when the session changes.
  */
 export class LocalAuthService implements AuthService {
-  private readonly listeners = new Set<(account: Account | null) => void>();
+  private readonly account: SignedInAccount;
 
   constructor(
     private readonly client: LocalClient,
-    private current: Account | null,
+    current: Account | null,
     private readonly onSessionChange: () => void,
-  ) {}
+  ) {
+    this.account = new SignedInAccount(current);
+  }
 
   async signIn(email: string, password: string): Promise<Account> {
     const answer = await this.client.auth<AccountAnswer>("POST", "/api/auth/sign-in", { email, password });
@@ -44,20 +45,11 @@ export class LocalAuthService implements AuthService {
   }
 
   currentAccount(): Account | null {
-    return this.current;
+    return this.account.get();
   }
 
   onAuthStateChanged(callback: (account: Account | null) => void): Unsubscribe {
-    let open = true;
-    setTimeout(() => {
-      if (!open) return;
-      this.listeners.add(callback);
-      callback(this.current);
-    }, 0);
-    return () => {
-      open = false;
-      this.listeners.delete(callback);
-    };
+    return this.account.listen(callback);
   }
 
   private begin(answer: AccountAnswer): Account {
@@ -68,8 +60,6 @@ export class LocalAuthService implements AuthService {
 
   private change(account: Account | null): void {
     this.onSessionChange();
-    if (sameAccount(this.current, account)) return;
-    this.current = account;
-    this.listeners.forEach((listener) => listener(account));
+    this.account.set(account);
   }
 }
