@@ -8,6 +8,13 @@ export type ContractAccount = Account & { readonly password: string };
 /** A loaded download address: its bytes and content type. */
 export type LoadedFile = { readonly bytes: Uint8Array; readonly contentType: string };
 
+/** Loads a download address over the network, as a device without any session would. */
+export async function fetchFile(url: string): Promise<LoadedFile | null> {
+  const answer = await fetch(url);
+  if (!answer.ok) return null;
+  return { bytes: new Uint8Array(await answer.arrayBuffer()), contentType: answer.headers.get("content-type") ?? "" };
+}
+
 /** A running backend and the clients the contract suite connects to it. Clients of one world share its data. */
 export type ContractWorld = {
   /** Whether the backend judges requests by the access rules (the memory backend, for screen tests, does not). */

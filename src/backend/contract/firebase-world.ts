@@ -3,7 +3,7 @@ import { autoId } from "../engine/ids";
 import { connectFirebaseBackend, type EmulatorAddress, type FirebaseBackend } from "../firebase/firebase-backend";
 import { Timestamp, type DocumentData, type FieldValue } from "../values";
 import { EMULATOR_PROJECT } from "./auth-emulator";
-import type { ContractAccount, ContractWorld } from "./contract-world";
+import { fetchFile, type ContractAccount, type ContractWorld } from "./contract-world";
 
 export const FIREBASE_TEST_SETTINGS = {
   apiKey: "demo-key",
@@ -87,11 +87,7 @@ export async function startFirebaseWorld(emulators: FirebaseEmulators): Promise<
       if (as) await client.auth.signIn(as.email, as.password);
       return client;
     },
-    async load(url) {
-      const answer = await fetch(url);
-      if (!answer.ok) return null;
-      return { bytes: new Uint8Array(await answer.arrayBuffer()), contentType: answer.headers.get("content-type") ?? "" };
-    },
+    load: fetchFile,
     closeClients,
     async stop() {
       closeClients();

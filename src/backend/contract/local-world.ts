@@ -7,7 +7,7 @@ import { autoId } from "../engine/ids";
 import { connectLocalBackend, type LocalBackend } from "../local/local-backend";
 import type { OpenSocket } from "../local/live-connection";
 import { nodeSession } from "../local/node/node-session";
-import type { ContractAccount, ContractWorld } from "./contract-world";
+import { fetchFile, type ContractAccount, type ContractWorld } from "./contract-world";
 
 export type LocalTestServer = Omit<ContractWorld, "client"> & {
   readonly server: KarveloServer;
@@ -61,11 +61,7 @@ export async function startLocalServer(): Promise<LocalTestServer> {
       clients.push(client);
       return client;
     },
-    async load(url) {
-      const answer = await fetch(url);
-      if (!answer.ok) return null;
-      return { bytes: new Uint8Array(await answer.arrayBuffer()), contentType: answer.headers.get("content-type") ?? "" };
-    },
+    load: fetchFile,
     closeClients,
     async stop() {
       closeClients();
