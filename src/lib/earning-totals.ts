@@ -7,7 +7,8 @@ const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /**
  * A sale's amount as a number: a text that reads as a decimal number, or a number stored as such; a missing amount
- * and any other text (such as "2,000") count as 0.
+ * and any other text (such as "2,000") count as 0. Sales store the amount as typed text; a number there is counted
+ * rather than left to stop the report on its progress indicator for good.
  */
 export function saleAmount(value: unknown): number {
   if (value === undefined || value === null) return 0;

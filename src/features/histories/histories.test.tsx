@@ -118,6 +118,16 @@ describe("History", () => {
     expect(getComputedStyle(credit.firstElementChild!).backgroundColor).toBe("rgba(30, 42, 82, 0.471)");
   });
 
+  it("reads any sum other than Subtract as a credit on a red card, and prints a missing name as null", async () => {
+    const backend = signedInBackend(aCustomer(), { uid: CUSTOMER });
+    backend.seed("credit-debit", "odd", aBooking("officer", CUSTOMER, 300, "Add", { sum: "Adjust", payerFirstName: null, payerLastName: null, createdAt: at(2) }));
+    renderScreen(<History />, { backend });
+    expect(await screen.findByText("Credit - ₦ 300")).toBeInTheDocument();
+    expect(screen.getByText("by null null")).toBeInTheDocument();
+    const [entry] = within(screen.getByRole("list")).getAllByRole("listitem");
+    expect(getComputedStyle(entry.firstElementChild!).backgroundColor).toBe("rgba(238, 59, 14, 0.471)");
+  });
+
   it("says so when the customer has no booking", async () => {
     renderScreen(<History />, { backend: seedRecords(signedInBackend(aCustomer(), { uid: "new-customer" })) });
     expect(await screen.findByText("No credit/debit history found")).toBeInTheDocument();

@@ -70,6 +70,7 @@ export function ReceiptPage({ content, pdf }: { readonly content: ReceiptContent
                 Print
               </Button>
             )}
+            {/* Where the browser cannot share a file, the receipt is offered as a download so that it can still be kept. */}
             {shareable ? (
               <Button variant="contained" startIcon={<ShareIcon />} onClick={share} sx={{ minHeight: 48 }}>
                 Share
