@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import type { ComponentType } from "react";
 import { describe, expect, it } from "vitest";
 import type { Role } from "../../domain/roles";
-import { aCustomer, aStaffMember } from "../../testing/builders";
+import { aCustomer, aStaffMember, anAgent } from "../../testing/builders";
 import { renderScreen } from "../../testing/render";
 import { signedInBackend } from "../../testing/signed-in-backend";
 import { AccountOfficerHome } from "./account-officer-home";
@@ -91,7 +91,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20))
 describe("the role homes", () => {
   it.each(HOMES)("$name shows its leading control, its tabs in order and its drawer entries", async ({ Screen, role, leading, tabs, drawer }) => {
     const user = userEvent.setup();
-    const person = role === "User" ? aCustomer({ firstName: "Halima" }) : aStaffMember(role, { firstName: "Halima" });
+    const person = role === "User" ? aCustomer() : role === "Agent" ? anAgent("AG-17") : aStaffMember(role);
     const { navigator } = renderScreen(<Screen />, { backend: signedInBackend(person, { uid: "home-uid" }) });
     await settle();
 
