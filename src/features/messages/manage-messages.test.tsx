@@ -111,4 +111,15 @@ describe("ManageMessages", () => {
       expect(await screen.findByRole("heading", { name: heading })).toBeInTheDocument();
     }
   });
+
+  it.each([
+    ["the admin's profile has been read", aStaffMember("Admin")],
+    ["the signed-in account has no users document", null],
+  ])("opens /admin-home from the back arrow when %s", async (_, doc) => {
+    const user = userEvent.setup();
+    const { navigator } = renderScreen(<ManageMessages />, { backend: signedInBackend(doc, { uid: "admin-uid" }) });
+    await screen.findByRole("heading", { name: "Customer Messages (0)" });
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    expect(navigator.calls).toEqual(["push /admin-home"]);
+  });
 });
