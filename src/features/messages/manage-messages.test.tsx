@@ -82,6 +82,19 @@ describe("MessageInbox", () => {
     expect(backend.engine.read("messages", "m2")).toBeUndefined();
   });
 
+  it("keeps the search in the field applied to the inbox read again after a deletion", async () => {
+    const user = userEvent.setup();
+    renderScreen(<MessageInbox role="User" titlePrefix="Customer Messages (" />, { backend: inboxBackend(messages) });
+    await screen.findByRole("heading", { name: "Customer Messages (3)" });
+    await user.type(screen.getByRole("searchbox"), "card");
+    await user.click(screen.getByRole("button", { name: "Delete message from Musa" }));
+    await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Delete" }));
+    expect(await screen.findByText("Message deleted.")).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Customer Messages (1)" })).toBeInTheDocument();
+    expect(cards().map((card) => card.textContent?.split(" ")[0])).toEqual(["Amina"]);
+    expect(screen.getByRole("searchbox")).toHaveValue("card");
+  });
+
   it("reports a refused deletion and keeps the message", async () => {
     const user = userEvent.setup();
     const backend = inboxBackend(messages);
