@@ -43,13 +43,14 @@ export type DrawerEntry = { readonly label: string; readonly icon: ReactElement 
 
 /**
  * The app bar's leading control: the profile button, the drawer's menu button, a back arrow opening a route, or a
- * back arrow opening the signed-in staff member's home (the account officer's or the admin's; inert until read).
+ * back arrow opening the signed-in staff member's home (the account officer's or the admin's; inert until read, unless
+ * the page is one person's only and names that home).
  */
 export type HomeLeading =
   | { readonly kind: "profile" }
   | { readonly kind: "menu" }
   | { readonly kind: "back"; readonly route: RouteName }
-  | { readonly kind: "staff-home" };
+  | { readonly kind: "staff-home"; readonly home?: RouteName };
 
 export type HomeFrameProps = {
   readonly leading: HomeLeading;
@@ -158,7 +159,8 @@ export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
             {leading.kind === "staff-home" && (
               <BackButton
                 onClick={() => {
-                  if (profile) navigator.push(profile.userProfile === "Account Officer" ? "/account-officer-home" : "/admin-home");
+                  if (leading.home) navigator.push(leading.home);
+                  else if (profile) navigator.push(profile.userProfile === "Account Officer" ? "/account-officer-home" : "/admin-home");
                 }}
               />
             )}

@@ -82,6 +82,19 @@ describe("MessageInbox", () => {
     expect(backend.engine.read("messages", "m2")).toBeUndefined();
   });
 
+  it("keeps the search in the field applied to the inbox read again after a deletion", async () => {
+    const user = userEvent.setup();
+    renderScreen(<MessageInbox role="User" titlePrefix="Customer Messages (" />, { backend: inboxBackend(messages) });
+    await screen.findByRole("heading", { name: "Customer Messages (3)" });
+    await user.type(screen.getByRole("searchbox"), "card");
+    await user.click(screen.getByRole("button", { name: "Delete message from Musa" }));
+    await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Delete" }));
+    expect(await screen.findByText("Message deleted.")).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Customer Messages (1)" })).toBeInTheDocument();
+    expect(cards().map((card) => card.textContent?.split(" ")[0])).toEqual(["Amina"]);
+    expect(screen.getByRole("searchbox")).toHaveValue("card");
+  });
+
   it("reports a refused deletion and keeps the message", async () => {
     const user = userEvent.setup();
     const backend = inboxBackend(messages);
@@ -110,5 +123,16 @@ describe("ManageMessages", () => {
       await user.click(screen.getByRole("button", { name: tab }));
       expect(await screen.findByRole("heading", { name: heading })).toBeInTheDocument();
     }
+  });
+
+  it.each([
+    ["the admin's profile has been read", aStaffMember("Admin")],
+    ["the signed-in account has no users document", null],
+  ])("opens /admin-home from the back arrow when %s", async (_, doc) => {
+    const user = userEvent.setup();
+    const { navigator } = renderScreen(<ManageMessages />, { backend: signedInBackend(doc, { uid: "admin-uid" }) });
+    await screen.findByRole("heading", { name: "Customer Messages (0)" });
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    expect(navigator.calls).toEqual(["push /admin-home"]);
   });
 });

@@ -21,7 +21,7 @@ const TABS: readonly HomeTab[] = [
   { label: "A/Officers", icon: <BadgeIcon />, screen: () => <AccountOfficerMessages /> },
 ];
 
-/** The admin's inboxes, one tab per sender role. */
+/** The admin's inboxes, one tab per sender role; the back arrow always leads to the admin's home. */
 export function ManageMessages() {
-  return <ManagementPageFrame tabs={TABS} />;
+  return <ManagementPageFrame tabs={TABS} home="/admin-home" />;
 }

@@ -41,6 +41,8 @@ export function MessageInbox({ role, titlePrefix }: InboxProps) {
     },
   });
 
+  // The search still in the field applies to the inbox read again after a deletion too, so that the list and the
+  // heading's count never disagree with the text the admin sees in the search field.
   const shown = searchEntries(messages ?? [], query, MESSAGE_SEARCH);
   return (
     <>
