@@ -12,5 +12,5 @@ const TABS: readonly HomeTab[] = [
 
 /** The admin's balance adjustments: every booking so far, and the customers whose balance can be adjusted. */
 export function ManageCreditDebit() {
-  return <ManagementPageFrame tabs={TABS} />;
+  return <ManagementPageFrame tabs={TABS} home="/admin-home" />;
 }

@@ -24,5 +24,5 @@ const TABS: readonly HomeTab[] = [
 
 /** The admin's history hub: every kind of transaction record, one tab each. */
 export function ManageHistory() {
-  return <ManagementPageFrame tabs={TABS} />;
+  return <ManagementPageFrame tabs={TABS} home="/admin-home" />;
 }
