@@ -10,6 +10,8 @@ describe("keypadFor", () => {
     ["cardNumber", "numeric"],
     ["quantity", "numeric"],
     ["sellingPrice", "numeric"],
+    ["cost", "numeric"],
+    ["paidCommission", "numeric"],
     ["phoneNumber", "tel"],
     ["guarantorPhone", "tel"],
     ["accountName", undefined],

@@ -2,7 +2,7 @@
 export type Keypad = "numeric" | "tel" | undefined;
 
 const PHONE = /phone/i;
-const DIGITS = /^(amount|accountNumber|nin|cardNumber|quantity|costPrice|sellingPrice|price|commission|expense)/i;
+const DIGITS = /^(amount|accountNumber|nin|cardNumber|quantity|cost|sellingPrice|price|paidCommission|commission|expense)/i;
 
 /**
  * The keyboard for a field, from its name: digits for amounts, account, card and NIN numbers, the phone pad for

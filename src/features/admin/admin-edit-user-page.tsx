@@ -11,6 +11,7 @@ import type { AppUser } from "../../records/app-user";
 import { UserServices } from "../../services/user-services";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
 import { BusyButton } from "../../widgets/busy-button";
+import { keypadFor } from "../../lib/keypads";
 
 type FormField = { readonly label: string; readonly field: string; readonly initial: (user: AppUser) => string; readonly whole?: true };
 
@@ -79,7 +80,7 @@ export function AdminEditUserPage({ user }: { readonly user: AppUser }) {
           }}
         >
           {FIELDS.map(({ label, field }) => (
-            <TextField key={field} label={label} value={texts[field]} onChange={(event) => setTexts((t) => ({ ...t, [field]: event.target.value }))} fullWidth />
+            <TextField key={field} label={label} slotProps={{ htmlInput: { inputMode: keypadFor(field) } }} value={texts[field]} onChange={(event) => setTexts((t) => ({ ...t, [field]: event.target.value }))} fullWidth />
           ))}
           <Dropdown label="Action" value={action} choices={PAYMENT_STATUSES} onChange={setAction} />
           <Dropdown label="Profile" value={role} choices={ROLES} onChange={setRole} />

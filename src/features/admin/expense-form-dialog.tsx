@@ -1,5 +1,4 @@
-import { Stack, TextField } from "@mui/material";
-import { NavyDialog } from "../../widgets/navy-dialog";
+import { TextFieldsDialog, type TextFieldsDialogProps } from "../../widgets/text-fields-dialog";
 
 export type ExpenseFields = { readonly itemPurchased: string; readonly purchasedFrom: string; readonly cost: string };
 
@@ -11,27 +10,7 @@ const FIELDS: readonly (readonly [keyof ExpenseFields, string])[] = [
   ["cost", "Cost"],
 ];
 
-type ExpenseFormDialogProps = {
-  readonly open: boolean;
-  /** "Create Expense" or "Edit Expense". */
-  readonly title: string;
-  /** "Create" or "Update". */
-  readonly action: string;
-  readonly fields: ExpenseFields;
-  readonly onChange: (fields: ExpenseFields) => void;
-  readonly onClose: () => void;
-  readonly onSave: () => void;
-};
-
 /** The purchase's three texts, unchecked: the cost is read as a whole number when saved. */
-export function ExpenseFormDialog({ open, title, action, fields, onChange, onClose, onSave }: ExpenseFormDialogProps) {
-  return (
-    <NavyDialog open={open} title={title} onClose={onClose} cancellable={false} action={{ label: action, onClick: onSave }}>
-      <Stack spacing={2} sx={{ pt: 1 }}>
-        {FIELDS.map(([name, label]) => (
-          <TextField key={name} label={label} value={fields[name]} onChange={(event) => onChange({ ...fields, [name]: event.target.value })} fullWidth />
-        ))}
-      </Stack>
-    </NavyDialog>
-  );
+export function ExpenseFormDialog(props: Omit<TextFieldsDialogProps<ExpenseFields>, "labels">) {
+  return <TextFieldsDialog labels={FIELDS} {...props} />;
 }

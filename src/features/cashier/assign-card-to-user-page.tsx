@@ -11,6 +11,7 @@ import { cardSaleWrites, type CardSale } from "../../services/card-sale";
 import { commitOnce } from "../../services/commit-once";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
 import { ChoiceField } from "../../widgets/choice-field";
+import { keypadFor } from "../../lib/keypads";
 
 export type AssignCardToUserPageProps = {
   /** The customer who buys the card: an entry of the customers still waiting for one. */
@@ -67,6 +68,7 @@ export function AssignCardToUserPage({ customer, cashier }: AssignCardToUserPage
           {TEXTS.map(({ name, label }) => (
             <TextField
               key={name}
+              slotProps={{ htmlInput: { inputMode: keypadFor(name) } }}
               label={label}
               variant="filled"
               value={texts[name]}

@@ -6,6 +6,7 @@ import { useAction } from "../../hooks/use-action";
 import type { AppUser } from "../../records/app-user";
 import { UserServices } from "../../services/user-services";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
+import { keypadFor } from "../../lib/keypads";
 
 export type CashierEditUserPageProps = {
   /** The person whose particulars are corrected, as the list read them. */
@@ -53,6 +54,7 @@ export function CashierEditUserPage({ person }: CashierEditUserPageProps) {
           {PARTICULARS.map(({ label, field }) => (
             <TextField
               key={field}
+              slotProps={{ htmlInput: { inputMode: keypadFor(field) } }}
               label={label}
               variant="filled"
               value={values[field]}

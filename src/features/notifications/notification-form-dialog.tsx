@@ -1,5 +1,4 @@
-import { Stack, TextField } from "@mui/material";
-import { NavyDialog } from "../../widgets/navy-dialog";
+import { TextFieldsDialog, type TextFieldsDialogProps } from "../../widgets/text-fields-dialog";
 
 export type NotificationFields = { readonly title: string; readonly content: string; readonly forUser: string };
 
@@ -11,27 +10,7 @@ const FIELDS: readonly (readonly [keyof NotificationFields, string])[] = [
   ["forUser", "User(s)"],
 ];
 
-type NotificationFormDialogProps = {
-  open: boolean;
-  /** "Create Notification" or "Edit Notification". */
-  title: string;
-  /** "Create" or "Update". */
-  action: string;
-  fields: NotificationFields;
-  onChange: (fields: NotificationFields) => void;
-  onClose: () => void;
-  onSave: () => void;
-};
-
 /** The notice's three texts, stored as typed: no field is checked. */
-export function NotificationFormDialog({ open, title, action, fields, onChange, onClose, onSave }: NotificationFormDialogProps) {
-  return (
-    <NavyDialog open={open} title={title} onClose={onClose} cancellable={false} action={{ label: action, onClick: onSave }}>
-      <Stack spacing={2} sx={{ pt: 1 }}>
-        {FIELDS.map(([name, label]) => (
-          <TextField key={name} label={label} value={fields[name]} onChange={(event) => onChange({ ...fields, [name]: event.target.value })} fullWidth />
-        ))}
-      </Stack>
-    </NavyDialog>
-  );
+export function NotificationFormDialog(props: Omit<TextFieldsDialogProps<NotificationFields>, "labels">) {
+  return <TextFieldsDialog labels={FIELDS} {...props} />;
 }

@@ -9,6 +9,7 @@ import type { AppUser } from "../../records/app-user";
 import { VerificationServices, type Particulars } from "../../services/verification-services";
 import { COLORS } from "../../theme";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
+import { keypadFor } from "../../lib/keypads";
 
 /** The seven particulars, in the order shown, each under its label. */
 const FIELDS: readonly (readonly [label: string, field: keyof Particulars])[] = [
@@ -58,6 +59,7 @@ export function RegistrarVerifyUserPage({ user, registrar }: { readonly user: Ap
           {FIELDS.map(([label, field]) => (
             <TextField
               key={field}
+              slotProps={{ htmlInput: { inputMode: keypadFor(field) } }}
               label={label}
               value={particulars[field]}
               onChange={(event) => setParticulars((current) => ({ ...current, [field]: event.target.value }))}
