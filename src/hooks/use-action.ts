@@ -13,6 +13,11 @@ export type ActionOptions<A extends unknown[], R> = {
   readonly onSuccess?: (result: R, ...args: A) => void;
   /** Runs after a failure while the screen is still shown. */
   readonly onFailure?: (error: Error, ...args: A) => void;
+  /**
+   * The screen closes on success: once the action has succeeded, further presses do nothing, so that the second tap
+   * of a double tap landing after a fast first success cannot write again.
+   */
+  readonly closesScreen?: boolean;
 };
 
 export type Action<A extends unknown[]> = {
@@ -23,12 +28,14 @@ export type Action<A extends unknown[]> = {
 
 /**
  * One user action that writes: owns its busy flag, ignores presses while it runs (a double tap never books twice),
- * drops the outcome when the screen closed meanwhile, and raises the status message of the outcome.
+ * and raises the status message of the outcome. Status messages are application-wide, so the outcome's message
+ * reaches the person even when the screen was closed meanwhile; only the closed screen's own follow-up is dropped.
  */
 export function useAction<A extends unknown[], R>(action: (...args: A) => Promise<R>, options: ActionOptions<A, R> = {}): Action<A> {
   const showStatus = useStatus();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const succeeded = useRef(false);
   const mounted = useRef(false);
   const latest = useRef({ action, options });
   useLayoutEffect(() => {
@@ -44,7 +51,7 @@ export function useAction<A extends unknown[], R>(action: (...args: A) => Promis
 
   const run = useCallback(
     (...args: A) => {
-      if (running.current) return;
+      if (running.current || succeeded.current) return;
       running.current = true;
       setBusy(true);
       const { action: act, options: opts } = latest.current;
@@ -57,16 +64,17 @@ export function useAction<A extends unknown[], R>(action: (...args: A) => Promis
         .then(() => act(...args))
         .then(
           (result) => {
+            if (opts.closesScreen) succeeded.current = true;
             settle();
-            if (!mounted.current) return;
             raise(opts.success?.(result, ...args));
+            if (!mounted.current) return;
             opts.onSuccess?.(result, ...args);
           },
           (error: unknown) => {
             settle();
-            if (!mounted.current) return;
             const reason = error instanceof Error ? error : new Error(String(error));
             raise(opts.failure?.(reason, ...args));
+            if (!mounted.current) return;
             opts.onFailure?.(reason, ...args);
           },
         );

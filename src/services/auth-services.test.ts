@@ -39,28 +39,21 @@ describe("AuthServices profile readers", () => {
   it.each([
     ["nobody is signed in", () => withAccount(aCustomer(), { signedIn: false })],
     ["the account has no document", () => withAccount(null)],
-    [
-      "the read fails",
-      () => {
-        const setup = withAccount(aCustomer());
-        setup.backend.failNext("get");
-        setup.backend.failNext("get");
-        return setup;
-      },
-    ],
   ])("yield null when %s", async (_, setup) => {
     const { services } = setup();
     expect(await services.getUserData()).toBeNull();
     expect(await services.getCurrentUser()).toBeNull();
   });
 
-  it("readUserData passes a failed read on, and yields null only when there is no document", async () => {
+  it("pass a failed read on instead of reading it as no user, and yield the person once the read succeeds", async () => {
     const { backend, services } = withAccount(aCustomer());
     const unreachable = new StoreError("unavailable", "The server cannot be reached.");
     backend.failNext("get", unreachable);
-    await expect(services.readUserData()).rejects.toBe(unreachable);
-    expect(await services.readUserData()).toMatchObject({ uid: "amina-uid" });
-    expect(await withAccount(null).services.readUserData()).toBeNull();
+    await expect(services.getUserData()).rejects.toBe(unreachable);
+    backend.failNext("get", unreachable);
+    await expect(services.getCurrentUser()).rejects.toBe(unreachable);
+    expect(await services.getUserData()).toMatchObject({ uid: "amina-uid" });
+    expect(await services.getCurrentUser()).toMatchObject({ uid: "amina-uid" });
   });
 
   it("reads nothing when nobody is signed in", async () => {

@@ -28,27 +28,27 @@ export class AuthServices {
     }
   }
 
-  /** The signed-in account's profile map, or null; never fails. */
+  /**
+   * The signed-in account's profile map, or null when nobody is signed in or the account has no users document.
+   * A failed read fails, so that a screen can tell "no data" from "no server".
+   */
   async getUserData(): Promise<ProfileMap | null> {
-    return this.readUserData().catch(() => null);
-  }
-
-  /** As `getUserData`, but a failed read fails, so that a screen can tell "no data" from "no server". */
-  async readUserData(): Promise<ProfileMap | null> {
     const account = this.backend.auth.currentAccount();
     if (!account) return null;
     const doc = await this.backend.store.get("users", account.uid);
     return doc.exists ? toProfileMap(doc) : null;
   }
 
-  /** The signed-in account's record, or null when absent or unreadable; never fails. */
+  /** The signed-in account's record, or null when nobody is signed in or it has no readable users document; a failed read fails. */
   async getCurrentUser(): Promise<AppUser | null> {
     const account = this.backend.auth.currentAccount();
     if (!account) return null;
+    const doc = await this.backend.store.get("users", account.uid);
+    if (!doc.exists) return null;
     try {
-      const doc = await this.backend.store.get("users", account.uid);
-      return doc.exists ? AppUser.fromFirestore(doc) : null;
+      return AppUser.fromFirestore(doc);
     } catch {
+      // A document with a field of the wrong kind reads as no record rather than breaking every screen that asks.
       return null;
     }
   }

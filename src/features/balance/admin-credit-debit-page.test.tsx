@@ -1,6 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { StoreError } from "../../backend/errors";
 import { Timestamp, type DocumentData } from "../../backend/values";
 import { AppUser } from "../../records/app-user";
 import { anApplicant, aStaffMember } from "../../testing/builders";
@@ -156,6 +157,32 @@ describe("AdminCreditDebitPage", () => {
     expect(await screen.findByText("Balance updated successfully")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Debit" })).toBeEnabled();
     expect(await stored(backend)).toMatchObject({ amountRefunded: 700 });
+  });
+
+  it.each([
+    { change: "the same booking again", retry: ["Credit", ""], booked: [{ amount: 5000, sum: "Add" }] },
+    { change: "another amount", retry: ["Credit", "0"], booked: [{ amount: 5000, sum: "Add" }, { amount: 50000, sum: "Add" }] },
+    { change: "Debit instead of Credit", retry: ["Debit", ""], booked: [{ amount: 5000, sum: "Add" }, { amount: 5000, sum: "Subtract" }] },
+  ] as const)("after an attempt whose answer was lost, a retry with $change books what it says", async ({ retry, booked }) => {
+    const backend = officerBackend();
+    await openPage(backend);
+    const commit = backend.store.batch.bind(backend.store);
+    let loseAnswer = true;
+    vi.spyOn(backend.store, "batch").mockImplementation(async (writes) => {
+      await commit(writes);
+      if (loseAnswer) {
+        loseAnswer = false;
+        throw new StoreError("unavailable", "The connection was lost.");
+      }
+    });
+    await book("Credit", "5000");
+    expect(await screen.findByText("Error updating balance: The connection was lost.")).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole("button", { name: retry[0] })).toBeEnabled());
+    await book(retry[0], retry[1]);
+
+    expect(await screen.findByText("Balance updated successfully")).toBeInTheDocument();
+    const shown = (await records(backend)).map(({ amount, sum }) => ({ amount, sum }));
+    expect(shown.sort((a, b) => String(a.sum).localeCompare(String(b.sum)) || Number(a.amount) - Number(b.amount))).toEqual(booked);
   });
 
   it("books a double-tapped Credit once", async () => {

@@ -38,15 +38,10 @@ export function AdminCreditDebitPage({ user }: { readonly user: AppUser }) {
 
   const shownAction = chosenAction ?? ((CHOSEN_PAYMENT_STATUSES as readonly string[]).includes(user.action) ? user.action : "");
 
-  const _updateBalance = (sum: BookingSum) => async () =>
-    services.createHistory({
-      recordId: record.id,
-      amount: parseWholeNumber(amount),
-      sum,
-      customer: user,
-      action: chosenAction ?? user.action,
-      payer: valueOr(profile, null),
-    });
+  const _updateBalance = (sum: BookingSum) => async () => {
+    const booking = { amount: parseWholeNumber(amount), sum, customer: user, action: chosenAction ?? user.action, payer: valueOr(profile, null) };
+    return services.createHistory({ ...booking, recordId: record.idFor({ ...booking, customer: user.uid, payer: booking.payer?.uid }) });
+  };
 
   const outcome: ActionOptions<[], void> = {
     success: () => ({ title: "SUCCESS!", message: "Balance updated successfully" }),
@@ -55,6 +50,7 @@ export function AdminCreditDebitPage({ user }: { readonly user: AppUser }) {
       record.renew();
       navigator.pop();
     },
+    closesScreen: true,
   };
   const credit = useAction(_updateBalance("Add"), outcome);
   const debit = useAction(_updateBalance("Subtract"), outcome);

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { useStatus } from "../../context/status-messages";
@@ -26,21 +26,19 @@ export function PayAgentCommissionPage({ agent, cashier }: PayAgentCommissionPag
   const showStatus = useStatus();
   const record = useRecordId();
   const [amountText, setAmountText] = useState("");
-  // One visit books at most one payment: a tap that lands after success, before the screen has closed, does nothing.
-  const booked = useRef(false);
 
-  const payment = useAction((amount: number) => payCommission(backend, agent, cashier, amount, record.id), {
+  const payment = useAction((amount: number) => payCommission(backend, agent, cashier, amount, record.idFor({ amount, agent: agent.uid })), {
     success: () => ({ title: "SUCCESS!", message: "Commission paid successfully" }),
     failure: (error) => ({ title: "ERROR!", message: `Error paying commission: ${error.message}` }),
     onSuccess: () => {
-      booked.current = true;
       record.renew();
       navigator.pop();
     },
+    closesScreen: true,
   });
 
   const _payCommission = () => {
-    if (payment.busy || booked.current) return;
+    if (payment.busy) return;
     const amount = commissionAmount(amountText);
     if (amount <= 0) showStatus("WARNING!", "Please enter a valid commission amount");
     else payment.run(amount);

@@ -39,13 +39,14 @@ export function AssignCardToUserPage({ customer, cashier }: AssignCardToUserPage
   const [texts, setTexts] = useState<Texts>({ cardNumber: "", batch: "", amount: "" });
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod | "">("");
 
-  const assign = useAction((sale: CardSale) => commitOnce(store, cardSaleWrites(customer, cashier, sale, record.id)), {
+  const assign = useAction((sale: CardSale) => commitOnce(store, cardSaleWrites(customer, cashier, sale, record.idFor({ ...sale, customer: customer.uid }))), {
     success: () => ({ title: "SUCCESS!", message: "Card assigned successfully" }),
     failure: (error) => ({ title: "ERROR!", message: `Error assigning card: ${error.message}` }),
     onSuccess: () => {
       record.renew();
       navigator.pop();
     },
+    closesScreen: true,
   });
 
   const _assignCard = () => {

@@ -296,7 +296,7 @@ describe("Dashboard loan application", () => {
     expect(stored(backend).loanApplication).toBeUndefined();
   });
 
-  it("drops the outcome of a request that completes after the dashboard closed; the write stands", async () => {
+  it("still tells the outcome of a request that completes after the dashboard closed; the write stands", async () => {
     const user = userEvent.setup();
     const backend = signedIn(aVerifiedCustomer());
     let release = () => {};
@@ -312,8 +312,7 @@ describe("Dashboard loan application", () => {
     await user.click(screen.getByRole("button", { name: "Leave dashboard" }));
     await act(async () => release());
     await waitFor(() => expect(stored(backend).loanApplication).toBe("Yes"));
-    await act(async () => {});
-    expect(screen.queryByRole("status")).not.toBeInTheDocument();
+    expect(await screen.findByRole("status")).toHaveTextContent("Loan application submitted successfully");
   });
 });
 

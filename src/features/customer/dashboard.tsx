@@ -85,7 +85,7 @@ export function Dashboard() {
   const backend = useBackend();
   const showStatus = useStatus();
   // The map and the record are read side by side; each shows what it brings as soon as it arrives.
-  const profileLoad = useLoad(async (): Promise<Loaded> => ({ profile: await new AuthServices(backend).readUserData(), at: new Date() }), [backend]);
+  const profileLoad = useLoad(async (): Promise<Loaded> => ({ profile: await new AuthServices(backend).getUserData(), at: new Date() }), [backend]);
   const loaded = valueOr(profileLoad.state, undefined);
   // A network failure says so, with a way to try again; any other failure reads as no profile.
   const unreachable = profileLoad.state.status === "failed" && isNetworkFailure(profileLoad.state.error);

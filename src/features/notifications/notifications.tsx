@@ -31,7 +31,7 @@ export function Notifications() {
   const backend = useBackend();
   const services = useMemo(() => new NotificationServices(backend), [backend]);
   const [attempt, setAttempt] = useState(0);
-  const readerLoad = useLoad(() => new AuthServices(backend).readUserData(), [backend, attempt]);
+  const readerLoad = useLoad(() => new AuthServices(backend).getUserData(), [backend, attempt]);
   const reader = valueOr(readerLoad.state, null);
   // The live queries wait for the server to come back; a failed profile read is what says it is out of reach.
   const unreachable = readerLoad.state.status === "failed" && isNetworkFailure(readerLoad.state.error);

@@ -35,13 +35,14 @@ export function RegistrarVerifyUserPage({ user, registrar }: { readonly user: Ap
   const [particulars, setParticulars] = useState<Particulars>(() => particularsOf(user));
   const record = useRecordId();
 
-  const verify = useAction(() => services.verifyUser(user, registrar, particulars, record.id), {
+  const verify = useAction(() => services.verifyUser(user, registrar, particulars, record.idFor({ particulars, user: user.uid })), {
     success: () => ({ title: "SUCCESS!", message: "User verified successfully" }),
     failure: (error) => ({ title: "ERROR!", message: `Error verifying user: ${error.message}` }),
     onSuccess: () => {
       record.renew();
       navigator.pop();
     },
+    closesScreen: true,
   });
 
   return (
