@@ -1,15 +1,34 @@
-import { createContext, useContext, type ReactNode } from "react";
+import { createContext, useContext, useMemo, type ReactNode } from "react";
 import type { Backend } from "../backend/backend";
+import type { DocumentRef, Unsubscribe } from "../backend/document-store";
+import { noticeWrites, type WriteListener } from "../backend/write-notices";
 
-const BackendContext = createContext<Backend | null>(null);
+type Connected = { readonly backend: Backend; readonly onWrite: (listener: WriteListener) => Unsubscribe };
+
+const BackendContext = createContext<Connected | null>(null);
 
 export function BackendProvider({ backend, children }: { backend: Backend; children: ReactNode }) {
-  return <BackendContext.Provider value={backend}>{children}</BackendContext.Provider>;
+  const connected = useMemo(() => {
+    const noticed = noticeWrites(backend.store);
+    return { backend: { ...backend, store: noticed.store }, onWrite: noticed.onWrite };
+  }, [backend]);
+  return <BackendContext.Provider value={connected}>{children}</BackendContext.Provider>;
+}
+
+function useConnected(): Connected {
+  const connected = useContext(BackendContext);
+  if (!connected) throw new Error("useBackend outside BackendProvider");
+  return connected;
 }
 
 /** The connected backend; screens hand it to the services they create. */
 export function useBackend(): Backend {
-  const backend = useContext(BackendContext);
-  if (!backend) throw new Error("useBackend outside BackendProvider");
-  return backend;
+  return useConnected().backend;
+}
+
+const hearNothing = () => () => {};
+
+/** Subscribes to the writes this device commits through the connected backend (none outside a backend). */
+export function useWriteNotices(): (listener: (written: readonly DocumentRef[]) => void) => Unsubscribe {
+  return useContext(BackendContext)?.onWrite ?? hearNothing;
 }

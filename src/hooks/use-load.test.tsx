@@ -1,5 +1,9 @@
-import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import type { DocumentStore } from "../backend/document-store";
+import { MemoryBackend } from "../backend/memory/memory-backend";
+import { BackendProvider, useBackend } from "../context/backend-context";
 import type { LoadState } from "./load-state";
 import { useLive, type Subscribe } from "./use-live";
 import { useLoad } from "./use-load";
@@ -80,5 +84,50 @@ describe("useLive", () => {
     expect(screen.getByText("failed permission-denied")).toBeInTheDocument();
     unmount();
     expect({ subscriptions, unsubscribed }).toEqual({ subscriptions: 1, unsubscribed: 1 });
+  });
+});
+
+describe("useLoad refreshing after this device's writes", () => {
+  function Users() {
+    const { store } = useBackend();
+    const { state } = useLoad(
+      async () => (await store.getAll({ collection: "users" })).map((doc) => doc.data.firstName).join(", "),
+      [store],
+      { refreshOn: ["users"] },
+    );
+    return <p>{describeState(state)}</p>;
+  }
+
+  function Writer({ write }: { write: (store: DocumentStore) => Promise<unknown> }) {
+    const { store } = useBackend();
+    return (
+      <button type="button" onClick={() => void write(store).catch(() => {})}>
+        write
+      </button>
+    );
+  }
+
+  const cases: { name: string; write: (store: DocumentStore) => Promise<unknown>; shown: string; count: number }[] = [
+    { name: "an update of a listed person", write: (store) => store.update("users", "u1", { firstName: "Bola" }), shown: "ready Bola", count: 2 },
+    { name: "a batch that adds a person", write: (store) => store.batch([{ kind: "set", collection: "users", id: "u2", data: { firstName: "Tunde" } }]), shown: "ready Ada, Tunde", count: 2 },
+    { name: "a write to another collection", write: (store) => store.add("expenses", { cost: 5 }), shown: "ready Ada", count: 1 },
+    { name: "a write that failed", write: (store) => store.update("users", "missing", { firstName: "X" }), shown: "ready Ada", count: 1 },
+  ];
+
+  it.each(cases)("after $name the list shows $shown", async ({ write, shown, count }) => {
+    const backend = new MemoryBackend();
+    backend.seed("users", "u1", { firstName: "Ada" });
+    const reads = vi.spyOn(backend.store, "getAll");
+    render(
+      <BackendProvider backend={backend}>
+        <Users />
+        <Writer write={write} />
+      </BackendProvider>,
+    );
+    expect(await screen.findByText("ready Ada")).toBeInTheDocument();
+    await userEvent.setup().click(screen.getByRole("button", { name: "write" }));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(count));
+    expect(screen.queryByText("loading")).not.toBeInTheDocument();
   });
 });

@@ -1,8 +1,18 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from "react";
+import type { CollectionName } from "../domain/collections";
+import { useWriteNotices } from "../context/backend-context";
 import { failed, LOADING, ready, type LoadState } from "./load-state";
 import { useRound } from "./use-round";
 
 export type Loaded<T> = { readonly state: LoadState<T>; readonly reload: () => void };
+
+export type LoadOptions = {
+  /**
+   * Read again, quietly, after this device commits a write to one of these collections: a list read once still shows
+   * what a screen opened from it changed (the value shown stays until the new one is in).
+   */
+  readonly refreshOn?: readonly CollectionName[];
+};
 
 type Outcome<T> = { readonly round: object; readonly state: LoadState<T> };
 
@@ -10,8 +20,9 @@ type Outcome<T> = { readonly round: object; readonly state: LoadState<T> };
  * Runs `load` when the screen mounts (and again when `deps` change or `reload` is called) and holds its outcome.
  * An outcome that arrives after the screen closed, or after a newer load started, is dropped.
  */
-export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): Loaded<T> {
+export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, { refreshOn }: LoadOptions = {}): Loaded<T> {
   const [reloads, setReloads] = useState(0);
+  const [refreshes, setRefreshes] = useState(0);
   const round = useRound([reloads, ...deps]);
   const [outcome, setOutcome] = useState<Outcome<T> | null>(null);
   const latest = useRef(load);
@@ -23,12 +34,23 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): Loaded
     let current = true;
     latest.current().then(
       (value) => current && setOutcome({ round, state: ready(value) }),
-      (error: unknown) => current && setOutcome({ round, state: failed(error) }),
+      (error: unknown) => current && setOutcome((shown) => (refreshes > 0 && shown?.round === round ? shown : { round, state: failed(error) })),
     );
     return () => {
       current = false;
     };
-  }, [round]);
+    // A refresh reads again within the same round, so the value shown stays until the new one arrives.
+  }, [round, refreshes]);
+
+  const onWrite = useWriteNotices();
+  const watched = refreshOn?.join("\n") ?? "";
+  useEffect(() => {
+    if (!watched) return;
+    const collections = new Set(watched.split("\n"));
+    return onWrite((written) => {
+      if (written.some(({ collection }) => collections.has(collection))) setRefreshes((n) => n + 1);
+    });
+  }, [onWrite, watched]);
 
   const reload = useCallback(() => setReloads((r) => r + 1), []);
   return { state: outcome?.round === round ? outcome.state : LOADING, reload };

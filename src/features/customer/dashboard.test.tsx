@@ -261,7 +261,9 @@ describe("Dashboard loan application", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(stored(backend)).toMatchObject({ loanType: "Hoe", refundDuration: "3 weeks", action: "N/A", loanApplication: "Yes" });
     expect(stored(backend).loanApplicationDate).toBeInstanceOf(Timestamp);
-    expect(screen.getByRole("button", { name: "Apply for loan" })).toBeInTheDocument();
+    // The dashboard reads the person again after the application, so it shows it and offers no second one.
+    expect(await screen.findByText("Loan Type: Hoe")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Apply for loan" })).not.toBeInTheDocument();
   });
 
   it("closes with a notice and writes nothing without a loan type, keeping the duration", async () => {

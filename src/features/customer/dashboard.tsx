@@ -80,16 +80,19 @@ function refundDeadlineOf(profile: ProfileMap, now: Date): RefundDeadline | null
   return getRefundDeadlines(collected, duration, amount(profile.amountBorrowed), now);
 }
 
+const SHOW_OWN_WRITES = { refreshOn: ["users"] } as const;
+
 /** The customer's first screen: balance, verification, loan figures, countdowns and the two applications. */
 export function Dashboard() {
   const backend = useBackend();
   const showStatus = useStatus();
   // The map and the record are read side by side; each shows what it brings as soon as it arrives.
-  const profileLoad = useLoad(async (): Promise<Loaded> => ({ profile: await new AuthServices(backend).getUserData(), at: new Date() }), [backend]);
+  // Read again after this phone's own applications, so the dashboard shows them and offers no second one.
+  const profileLoad = useLoad(async (): Promise<Loaded> => ({ profile: await new AuthServices(backend).getUserData(), at: new Date() }), [backend], SHOW_OWN_WRITES);
   const loaded = valueOr(profileLoad.state, undefined);
   // A network failure says so, with a way to try again; any other failure reads as no profile.
   const unreachable = profileLoad.state.status === "failed" && isNetworkFailure(profileLoad.state.error);
-  const user = valueOr(useLoad(() => new AuthServices(backend).getCurrentUser(), [backend]).state, null);
+  const user = valueOr(useLoad(() => new AuthServices(backend).getCurrentUser(), [backend], SHOW_OWN_WRITES).state, null);
   const [isBalanceVisible, setBalanceVisible] = useState(true);
   const [dialog, setDialog] = useState<"loan" | "agent" | null>(null);
   const [loanChoice, setLoanChoice] = useState<LoanChoice>({ loanType: null, refundDuration: "1 week" });
