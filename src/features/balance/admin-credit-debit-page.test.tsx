@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { StoreError } from "../../backend/errors";
@@ -40,7 +40,7 @@ describe("AdminCreditDebitPage", () => {
     expect(screen.getByRole("heading", { name: "Credit/Debit Bisi" })).toBeInTheDocument();
     await book("Credit", "5000");
 
-    expect(await screen.findByText("Balance updated successfully")).toBeInTheDocument();
+    expect(await screen.findByText("Balance updated successfully: Credit of ₦ 5,000 for Bisi Ola")).toBeInTheDocument();
     expect(screen.getByText("SUCCESS!")).toBeInTheDocument();
     expect(navigator.calls).toEqual(["pop"]);
     expect(await stored(backend)).toMatchObject({ amountBorrowed: 25000, amountRefunded: 0, loanCollected: "Yes", action: "N/A" });
@@ -62,6 +62,16 @@ describe("AdminCreditDebitPage", () => {
     });
   });
 
+  it.each([
+    { button: "Credit", colour: "MuiButton-colorSuccess", icon: "AddIcon" },
+    { button: "Debit", colour: "MuiButton-colorError", icon: "RemoveIcon" },
+  ])("draws $button in its own colour with its own sign", async ({ button, colour, icon }) => {
+    await openPage(officerBackend());
+    const shown = screen.getByRole("button", { name: button });
+    expect(shown).toHaveClass(colour);
+    expect(within(shown).getByTestId(icon)).toBeInTheDocument();
+  });
+
   it("debits into amountRefunded only, with a Subtract record and the chosen status", async () => {
     const backend = officerBackend({ amountRefunded: 1000, action: "Not Paid", loanCollected: "Yes" });
     await openPage(backend);
@@ -71,7 +81,7 @@ describe("AdminCreditDebitPage", () => {
     await user.click(screen.getByRole("option", { name: "Half Paid" }));
     await book("Debit", " 2500 ");
 
-    expect(await screen.findByText("Balance updated successfully")).toBeInTheDocument();
+    expect(await screen.findByText("Balance updated successfully: Debit of ₦ 2,500 for Bisi Ola")).toBeInTheDocument();
     expect(await stored(backend)).toMatchObject({ amountBorrowed: 20000, amountRefunded: 3500, action: "Half Paid", loanCollected: "Yes" });
     expect(await records(backend)).toMatchObject([{ amount: 2500, sum: "Subtract" }]);
   });
@@ -80,7 +90,7 @@ describe("AdminCreditDebitPage", () => {
     const backend = officerBackend();
     const first = await openPage(backend);
     await book("Debit", "1000");
-    expect(await screen.findByText("Balance updated successfully")).toBeInTheDocument();
+    expect(await screen.findByText(/^Balance updated successfully/)).toBeInTheDocument();
     first.unmount();
 
     await openPage(backend);
@@ -98,7 +108,7 @@ describe("AdminCreditDebitPage", () => {
     expect(screen.getByRole("combobox", { name: "Action" })).not.toHaveTextContent(/Paid|Payable/);
     await book("Credit", "-2000");
 
-    expect(await screen.findByText("Balance updated successfully")).toBeInTheDocument();
+    expect(await screen.findByText(/^Balance updated successfully/)).toBeInTheDocument();
     expect(await stored(backend)).toMatchObject({ action, amountBorrowed: 18000 });
   });
 
@@ -154,7 +164,7 @@ describe("AdminCreditDebitPage", () => {
     expect(screen.getByRole("button", { name: "Debit" })).toBeDisabled();
     expect(screen.getByRole("button", { name: "Credit" })).toBeDisabled();
     release();
-    expect(await screen.findByText("Balance updated successfully")).toBeInTheDocument();
+    expect(await screen.findByText(/^Balance updated successfully/)).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Debit" })).toBeEnabled();
     expect(await stored(backend)).toMatchObject({ amountRefunded: 700 });
   });
@@ -180,7 +190,7 @@ describe("AdminCreditDebitPage", () => {
     await waitFor(() => expect(screen.getByRole("button", { name: retry[0] })).toBeEnabled());
     await book(retry[0], retry[1]);
 
-    expect(await screen.findByText("Balance updated successfully")).toBeInTheDocument();
+    expect(await screen.findByText(/^Balance updated successfully/)).toBeInTheDocument();
     const shown = (await records(backend)).map(({ amount, sum }) => ({ amount, sum }));
     expect(shown.sort((a, b) => String(a.sum).localeCompare(String(b.sum)) || Number(a.amount) - Number(b.amount))).toEqual(booked);
   });
@@ -192,7 +202,7 @@ describe("AdminCreditDebitPage", () => {
     await user.type(screen.getByRole("textbox", { name: "Amount" }), "5000");
     await user.dblClick(screen.getByRole("button", { name: "Credit" }));
 
-    expect(await screen.findByText("Balance updated successfully")).toBeInTheDocument();
+    expect(await screen.findByText(/^Balance updated successfully/)).toBeInTheDocument();
     expect(await stored(backend)).toMatchObject({ amountBorrowed: 25000 });
     expect(await records(backend)).toHaveLength(1);
   });

@@ -1,5 +1,7 @@
 import { Box, Button, CircularProgress, Stack, TextField } from "@mui/material";
-import { useMemo, useState } from "react";
+import AddIcon from "@mui/icons-material/Add";
+import RemoveIcon from "@mui/icons-material/Remove";
+import { useMemo, useState, type ReactNode } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { CHOSEN_PAYMENT_STATUSES, type BookingSum } from "../../domain/statuses";
@@ -7,6 +9,7 @@ import { valueOr } from "../../hooks/load-state";
 import { useAction, type ActionOptions } from "../../hooks/use-action";
 import { useRecordId } from "../../hooks/use-record-id";
 import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
+import { naira } from "../../lib/formats";
 import { parseWholeNumber } from "../../lib/whole-number";
 import type { AppUser } from "../../records/app-user";
 import { CreditDebitServices } from "../../services/credit-debit-services";
@@ -15,9 +18,26 @@ import { ChoiceField } from "../../widgets/choice-field";
 
 const field = { bgcolor: "#fff", borderRadius: 1 } as const;
 
-function BookingButton({ label, busy, disabled, onClick }: { label: string; busy: boolean; disabled: boolean; onClick: () => void }) {
+/** The two movements look unlike each other, so that one wrong tap is not the opposite booking: green plus, red minus. */
+const LOOKS: Record<BookingSum, { readonly label: string; readonly color: "success" | "error"; readonly icon: ReactNode }> = {
+  Add: { label: "Credit", color: "success", icon: <AddIcon /> },
+  Subtract: { label: "Debit", color: "error", icon: <RemoveIcon /> },
+};
+
+function BookingButton({ sum, busy, disabled, onClick }: { sum: BookingSum; busy: boolean; disabled: boolean; onClick: () => void }) {
+  const { label, color, icon } = LOOKS[sum];
   return (
-    <Button variant="contained" fullWidth disabled={disabled} aria-label={label} aria-busy={busy} onClick={onClick} sx={{ minHeight: 48 }}>
+    <Button
+      variant="contained"
+      color={color}
+      fullWidth
+      disabled={disabled}
+      aria-label={label}
+      aria-busy={busy}
+      onClick={onClick}
+      startIcon={busy ? undefined : icon}
+      sx={{ minHeight: 48, fontWeight: 700 }}
+    >
       {busy ? <CircularProgress size={24} sx={{ color: "#fff" }} aria-label={`${label}…`} /> : label}
     </Button>
   );
@@ -43,17 +63,18 @@ export function AdminCreditDebitPage({ user }: { readonly user: AppUser }) {
     return services.createHistory({ ...booking, recordId: record.idFor({ ...booking, customer: user.uid, payer: booking.payer?.uid }) });
   };
 
-  const outcome: ActionOptions<[], void> = {
-    success: () => ({ title: "SUCCESS!", message: "Balance updated successfully" }),
+  const outcome = (sum: BookingSum): ActionOptions<[], void> => ({
+    // The status repeats which movement was booked, and of how much, for whom.
+    success: () => ({ title: "SUCCESS!", message: `Balance updated successfully: ${LOOKS[sum].label} of ${naira(parseWholeNumber(amount))} for ${user.firstName} ${user.lastName}` }),
     failure: (error) => ({ title: "ERROR!", message: `Error updating balance: ${error.message}` }),
     onSuccess: () => {
       record.renew();
       navigator.pop();
     },
     closesScreen: true,
-  };
-  const credit = useAction(_updateBalance("Add"), outcome);
-  const debit = useAction(_updateBalance("Subtract"), outcome);
+  });
+  const credit = useAction(_updateBalance("Add"), outcome("Add"));
+  const debit = useAction(_updateBalance("Subtract"), outcome("Subtract"));
   // The two bookings share the record id of this visit, so one waits for the other; the signed-in profile names the booking's author.
   const locked = credit.busy || debit.busy || profile.status === "loading";
 
@@ -71,8 +92,8 @@ export function AdminCreditDebitPage({ user }: { readonly user: AppUser }) {
           sx={field}
         />
         <Stack direction="row" spacing={2}>
-          <BookingButton label="Debit" busy={debit.busy} disabled={locked} onClick={() => debit.run()} />
-          <BookingButton label="Credit" busy={credit.busy} disabled={locked} onClick={() => credit.run()} />
+          <BookingButton sum="Subtract" busy={debit.busy} disabled={locked} onClick={() => debit.run()} />
+          <BookingButton sum="Add" busy={credit.busy} disabled={locked} onClick={() => credit.run()} />
         </Stack>
       </Stack>
     </Box>
