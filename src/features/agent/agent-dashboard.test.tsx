@@ -34,6 +34,7 @@ describe("AgentDashboard", () => {
     renderScreen(<AgentDashboard />, { backend });
     expect(await screen.findByText("Hello, Tunde")).toBeInTheDocument();
     expect(screen.getByLabelText("Balance")).toHaveTextContent("₦ 1,000");
+    expect(screen.getByText("Commission due")).toBeInTheDocument();
     expect({
       total: value("Total Commission"),
       redeemed: value("Redeemed Commission"),

@@ -60,7 +60,7 @@ export function AgentDashboard() {
     <Box sx={{ maxWidth: 600, mx: "auto", px: 2, py: 2 }}>
       <Stack spacing={2}>
         <TextBox text={`Hello, ${profileText(agent, "firstName")}`} fontSize={20} color={COLORS.lightBlue} backgroundColor="transparent" padding={0} />
-        <BalanceCard text={shown(balance)} visible={balanceVisible} onToggle={() => setBalanceVisible((visible) => !visible)} />
+        <BalanceCard caption="Commission due" text={shown(balance)} visible={balanceVisible} onToggle={() => setBalanceVisible((visible) => !visible)} />
         <Stack direction="row" spacing={1}>
           {label(`Branch: ${profileText(agent, "branch")}`)}
           {label(`Pin: ${profileText(agent, "pin")}`)}

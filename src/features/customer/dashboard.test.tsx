@@ -91,6 +91,7 @@ describe("Dashboard states", () => {
     expect(screen.queryByText(/^Status:/)).not.toBeInTheDocument();
     expect(screen.queryByText("NOTICE!!!")).not.toBeInTheDocument();
     expect(screen.getByLabelText("Balance")).toHaveTextContent("₦ 10,000");
+    expect(screen.getByText("You still owe")).toBeInTheDocument();
     expect(card("Amount Borrowed")).toHaveTextContent("₦ 12,500");
     expect(card("Amount Refunded")).toHaveTextContent("₦ 2,500");
     expect(card("Refund Deadline")).toHaveTextContent("N/A");

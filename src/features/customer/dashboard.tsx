@@ -178,6 +178,7 @@ export function Dashboard() {
           Hello, {text(profile.firstName)}
         </Typography>
         <BalanceCard
+          caption="You still owe"
           text={shown(naira(borrowed - amount(profile.amountRefunded)))}
           visible={isBalanceVisible}
           onToggle={() => setBalanceVisible((visible) => !visible)}
