@@ -1,6 +1,7 @@
 import type { Backend } from "./backend";
 import type { FirebaseSettings } from "./firebase/firebase-backend";
 import { connectLocalBackend, type LocalBackendOptions } from "./local/local-backend";
+import { withOfflineBackend } from "./offline/offline-backend";
 
 export type BackendSettings = {
   readonly backend?: string;
@@ -15,7 +16,7 @@ export type BackendSettings = {
  */
 export async function connectBackend(settings: BackendSettings = {}, local: LocalBackendOptions = {}): Promise<Backend> {
   const kind = settings.backend ?? "local";
-  if (kind === "local") return connectLocalBackend(local);
+  if (kind === "local") return withOfflineBackend(await connectLocalBackend(local));
   if (kind === "firebase") {
     // Decided when the application is built, so that a build for the bundled server holds nothing of the hosted SDK's loading.
     if (import.meta.env.VITE_KARVELO_BACKEND !== "firebase") throw new Error("Build with VITE_KARVELO_BACKEND=firebase");

@@ -32,3 +32,9 @@ const hearNothing = () => () => {};
 export function useWriteNotices(): (listener: (written: readonly DocumentRef[]) => void) => Unsubscribe {
   return useContext(BackendContext)?.onWrite ?? hearNothing;
 }
+
+/** Subscribes to the moments the server answers again after being out of reach (never, where nothing is kept). */
+export function useReconnects(): (listener: () => void) => Unsubscribe {
+  const status = useContext(BackendContext)?.backend.offline?.status;
+  return useMemo(() => (status ? (listener: () => void) => status.onReconnect(listener) : hearNothing), [status]);
+}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { isWriteQueued } from "../backend/offline/outbox";
 import { useStatus, type StatusTitle } from "../context/status-messages";
 
 /** A status message to raise: a title over one line, optionally on another background than the title's own. */
@@ -72,6 +73,13 @@ export function useAction<A extends unknown[], R>(action: (...args: A) => Promis
           },
           (error: unknown) => {
             settle();
+            if (isWriteQueued(error)) {
+              // Kept in the outbox with its own ids: the screen is done with it, and the person is told it waits.
+              if (opts.closesScreen) succeeded.current = true;
+              raise({ title: "NOTICE!", message: error.message });
+              if (mounted.current) opts.onSuccess?.(undefined as R, ...args);
+              return;
+            }
             const reason = error instanceof Error ? error : new Error(String(error));
             raise(opts.failure?.(reason, ...args));
             if (!mounted.current) return;

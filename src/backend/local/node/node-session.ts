@@ -52,5 +52,5 @@ export function nodeSession(baseUrl: string, jar = new CookieJar()): Required<Lo
     const socket = new WebSocket(url, { origin, headers: cookie ? { Cookie: cookie } : {} });
     return socket as unknown as globalThis.WebSocket;
   };
-  return { baseUrl, fetch: fetchWithCookies, openSocket, jar };
+  return { baseUrl, fetch: fetchWithCookies, openSocket, remembered: null, jar };
 }

@@ -1,0 +1,161 @@
+import { describe, expect, it } from "vitest";
+import type { DocumentStore, Write } from "../document-store";
+import { NetworkError } from "../errors";
+import { MemoryBackend } from "../memory/memory-backend";
+import { increment } from "../values";
+import { MemoryKeptData } from "./kept-data";
+import { withOfflineBackend } from "./offline-backend";
+import { isWriteQueued } from "./outbox";
+
+/** A memory backend behind a switch that makes every store call fail as an unreachable server does. */
+function phone() {
+  const server = new MemoryBackend();
+  server.seed("users", "cashier", { firstName: "Ifeoma", userProfile: "Cashier" });
+  server.seed("users", "c1", { firstName: "Bisi", amountBorrowed: 0 });
+  const network = { up: true };
+  const cut = <T,>(call: () => Promise<T>) => (network.up ? call() : Promise.reject(new NetworkError("The server cannot be reached.")));
+  const store = server.store;
+  const reachable: DocumentStore = {
+    get: (c, id) => cut(() => store.get(c, id)),
+    set: (c, id, d) => cut(() => store.set(c, id, d)),
+    create: (c, id, d) => cut(() => store.create(c, id, d)),
+    add: (c, d) => cut(() => store.add(c, d)),
+    update: (c, id, d) => cut(() => store.update(c, id, d)),
+    delete: (c, id) => cut(() => store.delete(c, id)),
+    batch: (w) => cut(() => store.batch(w)),
+    newId: () => store.newId(),
+    getAll: (q) => cut(() => store.getAll(q)),
+    aggregate: (q, a) => cut(() => store.aggregate(q, a)),
+    watch: (q, next, fail) => (network.up ? store.watch(q, next, fail) : () => {}),
+  };
+  const kept = new MemoryKeptData();
+  const device = withOfflineBackend({ ...server, store: reachable }, { kept, retryMs: 60_000, liveGraceMs: 10, online: () => network.up });
+  server.auth.signInAs({ uid: "cashier", email: "cashier@karvelo.test" });
+  return { server, network, device, kept };
+}
+
+const sale = (id: string, card: string, customer = "c1"): Write[] => [
+  { kind: "update", collection: "users", id: customer, data: { cardNumber: card, cardCollected: "Yes" } },
+  { kind: "create", collection: "card-to-customer", id, data: { cardNumber: card, userId: customer } },
+];
+
+async function queued(write: Promise<unknown>) {
+  const error = await write.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(isWriteQueued(error)).toBe(true);
+}
+
+describe("the offline store", () => {
+  it("shows the last-known answer when the server is out of reach, and says since when", async () => {
+    const { device, network } = phone();
+    expect((await device.store.get("users", "c1")).data).toMatchObject({ firstName: "Bisi" });
+    network.up = false;
+    expect((await device.store.get("users", "c1")).data).toMatchObject({ firstName: "Bisi" });
+    expect(device.offline.status.current().shownAsOf).toEqual(expect.any(Number));
+    await expect(device.store.get("users", "cashier")).rejects.toBeInstanceOf(NetworkError);
+  });
+
+  it("sends queued writes in order once the server is back, each once, and the outbox empties", async () => {
+    const { device, network, server } = phone();
+    network.up = false;
+    await queued(device.store.batch(sale("sale-1", "KV-1")));
+    await queued(device.store.update("users", "c1", { amountBorrowed: increment(5000) }).then(() => undefined));
+    expect((await device.offline.outbox.list()).map((e) => e.label)).toEqual(["Card sale", "Change to a record"]);
+    network.up = true;
+    await device.offline.outbox.flush();
+    await device.offline.outbox.flush();
+    expect(await device.offline.outbox.list()).toEqual([]);
+    expect((await server.store.getAll({ collection: "card-to-customer" })).map((d) => d.id)).toEqual(["sale-1"]);
+    expect((await server.store.get("users", "c1")).data).toMatchObject({ cardNumber: "KV-1", amountBorrowed: 5000 });
+  });
+
+  it("counts a write whose earlier attempt got through behind a lost answer as done, once", async () => {
+    const { device, network, server } = phone();
+    await server.store.batch(sale("sale-1", "KV-1"));
+    network.up = false;
+    await queued(device.store.batch(sale("sale-1", "KV-1")));
+    network.up = true;
+    await device.offline.outbox.flush();
+    expect(await device.offline.outbox.list()).toEqual([]);
+    expect(await server.store.getAll({ collection: "card-to-customer" })).toHaveLength(1);
+  });
+
+  it("keeps a write the server refuses, with the reason, sends the ones after it, and drops it once dismissed", async () => {
+    const { device, network, server } = phone();
+    network.up = false;
+    await queued(device.store.batch(sale("sale-1", "KV-1", "gone")));
+    await queued(device.store.batch(sale("sale-2", "KV-2")));
+    network.up = true;
+    await device.offline.outbox.flush();
+    const [refused, ...rest] = await device.offline.outbox.list();
+    expect(rest).toEqual([]);
+    expect(refused).toMatchObject({ id: "sale-1", label: "Card sale", refused: expect.stringMatching(/.+/) });
+    expect((await server.store.getAll({ collection: "card-to-customer" })).map((d) => d.id)).toEqual(["sale-2"]);
+    await device.offline.outbox.dismiss("sale-1");
+    expect(await device.offline.outbox.list()).toEqual([]);
+  });
+
+  it.each([
+    { what: "removing a person", up: false, write: (s: DocumentStore) => s.delete("users", "c1") },
+    { what: "a refusal that is not about the network", up: true, write: (s: DocumentStore) => s.update("users", "missing", { a: 1 }) },
+  ])("does not queue $what", async ({ up, write }) => {
+    const { device, network } = phone();
+    network.up = up;
+    const error = await write(device.store).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(Error);
+    expect(isWriteQueued(error)).toBe(false);
+    expect(await device.offline.outbox.list()).toEqual([]);
+  });
+
+  it("adds with an id chosen on the phone, so that a resend cannot add twice", async () => {
+    const { device, network, server } = phone();
+    network.up = false;
+    await queued(device.store.add("expenses", { cost: 500 }));
+    network.up = true;
+    const [entry] = await device.offline.outbox.list();
+    await server.store.batch(entry.writes.map((w) => ({ ...w, data: { cost: 500 } }) as Write));
+    await device.offline.outbox.flush();
+    expect(await server.store.getAll({ collection: "expenses" })).toHaveLength(1);
+  });
+
+  it("delivers a live query's kept result while out of reach", async () => {
+    const { device, network } = phone();
+    const seen: string[][] = [];
+    const stop = device.store.watch({ collection: "users" }, (docs) => seen.push(docs.map((d) => d.id)));
+    await expect.poll(() => seen.length).toBe(1);
+    stop();
+    network.up = false;
+    const offline: string[][] = [];
+    const stopOffline = device.store.watch({ collection: "users" }, (docs) => offline.push(docs.map((d) => d.id)));
+    await expect.poll(() => offline).toEqual([["c1", "cashier"]]);
+    stopOffline();
+  });
+
+  it("forgets everything kept for the account at sign-out", async () => {
+    const { device, network, kept } = phone();
+    await device.store.get("users", "c1");
+    await device.auth.signOut();
+    network.up = false;
+    const keys = await kept.read("cashier\u0000doc\u0000" + JSON.stringify(["users", "c1"]));
+    expect(keys).toBeUndefined();
+  });
+
+  it("sends an account's outbox only while that account is signed in", async () => {
+    const { device, network, server } = phone();
+    network.up = false;
+    await queued(device.store.batch(sale("sale-1", "KV-1")));
+    server.auth.signInAs({ uid: "c1", email: "bisi@karvelo.test" });
+    network.up = true;
+    await device.offline.outbox.flush();
+    expect(await server.store.getAll({ collection: "card-to-customer" })).toEqual([]);
+    expect(await device.offline.outbox.list()).toEqual([]);
+    server.auth.signInAs({ uid: "cashier", email: "cashier@karvelo.test" });
+    await device.offline.outbox.flush();
+    expect((await server.store.getAll({ collection: "card-to-customer" })).map((d) => d.id)).toEqual(["sale-1"]);
+  });
+});
