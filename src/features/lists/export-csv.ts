@@ -1,0 +1,18 @@
+import { csvRows, exportFileName, type CsvColumn } from "../../lib/csv-rows";
+import { shareOrDownload } from "./share-or-download";
+
+/** The byte-order mark that makes spreadsheet programs read the file as UTF-8 ("Ẹniọlá", "₦"). */
+const BOM = "\uFEFF";
+
+/**
+ * Writes `entries` as a CSV file named after `list` and today, then shares or downloads it. The CSV writer is
+ * loaded the first time an export is asked for. Cells that a spreadsheet would run as a formula are written as
+ * text.
+ */
+export async function exportCsv<T>(list: string, entries: readonly T[], columns: readonly CsvColumn<T>[], today = new Date()): Promise<File> {
+  const { unparse } = await import("papaparse");
+  const text = unparse(csvRows(entries, columns), { escapeFormulae: true, newline: "\r\n" });
+  const file = new File([BOM + text], exportFileName(list, today), { type: "text/csv;charset=utf-8" });
+  await shareOrDownload(file);
+  return file;
+}
