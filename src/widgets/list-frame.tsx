@@ -110,15 +110,13 @@ export function ListFrame<T>(props: ListFrameProps<T>) {
   else body = <PlainEntries {...props} />;
 
   return (
-    <Box sx={{ height: "100%", maxWidth: 600, mx: "auto", display: "flex", flexDirection: "column", minHeight: 0 }}>
+    <Box sx={{ position: "relative", height: "100%", maxWidth: 600, mx: "auto", display: "flex", flexDirection: "column", minHeight: 0 }}>
       {heading !== undefined && (
-        <Box sx={{ position: "relative" }}>
-          <Typography component="h1" variant="h5" sx={{ color: COLORS.cyan, textAlign: "center", fontWeight: 700, pt: 2, pb: 1, px: headingAction ? 7 : 2 }}>
-            {heading}
-          </Typography>
-          {headingAction && <Box sx={{ position: "absolute", right: 8, top: 8, color: COLORS.cyan }}>{headingAction}</Box>}
-        </Box>
+        <Typography component="h1" variant="h5" sx={{ color: COLORS.cyan, textAlign: "center", fontWeight: 700, pt: 2, pb: 1, px: headingAction ? 7 : 2 }}>
+          {heading}
+        </Typography>
       )}
+      {heading !== undefined && headingAction && <Box sx={{ position: "absolute", right: 8, top: 8, color: COLORS.cyan }}>{headingAction}</Box>}
       {search && (
         <Box sx={{ px: 2, pb: 1.5 }}>
           <TextField

@@ -1,9 +1,6 @@
 import { isValidElement, type ReactElement } from "react";
-import type { CsvColumn } from "../../lib/csv-rows";
-import { applySearch, type ListSearch } from "../../lib/search";
 import { ListCard } from "../../widgets/list-card";
-import { ListFrame } from "../../widgets/list-frame";
-import { ExportButton } from "../lists/export-button";
+import { SearchedList, type ListConfig } from "../lists/searched-list";
 import type { ReceiptKind, ReceiptRecord } from "../receipts/receipt-lines";
 import { useReceipt } from "../receipts/use-receipt";
 import { ReceiptButton } from "./receipt-button";
@@ -18,22 +15,14 @@ export type EntryCard = {
   readonly color?: string;
 };
 
-/** One history list: its texts, what it loads and searches, how an entry reads, its receipt and its export. */
-export type HistoryListConfig<T> = {
-  /** The export's file name before the day. */
-  readonly file: string;
-  readonly heading: string;
-  readonly hint: string;
-  /** None: an empty list without text. */
-  readonly emptyText?: string;
+/** One history list: its texts, search and export, what it loads, how an entry reads and its receipt. */
+export type HistoryListConfig<T> = ListConfig<T> & {
   readonly load: HistoryLoad<readonly T[]>;
-  readonly search: ListSearch<T>;
   readonly key: (entry: T) => string;
   /** The entry's card, or an element of its own for an entry that is no card. */
   readonly card: (entry: T) => EntryCard | ReactElement;
   /** The receipt an entry's PDF button opens; none: no button. */
   readonly receipt?: (entry: T) => { readonly kind: ReceiptKind; readonly record: ReceiptRecord };
-  readonly columns: readonly CsvColumn<T>[];
 };
 
 const NONE: readonly never[] = [];
@@ -41,17 +30,13 @@ const NONE: readonly never[] = [];
 /** The one body of every history list: loaded once when shown, searched, one card per entry, exported as shown. */
 export function HistoryList<T>({ config }: { readonly config: HistoryListConfig<T> }) {
   const openReceipt = useReceipt();
-  const { records, loading, query, setQuery } = useHistoryList<readonly T[]>(config.load, NONE);
-  const shown = applySearch(records, query, config.search);
+  const { records, loading } = useHistoryList<readonly T[]>(config.load, NONE);
 
   return (
-    <ListFrame
-      heading={config.heading}
-      headingAction={<ExportButton list={config.file} entries={shown} columns={config.columns} disabled={loading} />}
-      search={{ value: query, onChange: setQuery, hint: config.hint }}
+    <SearchedList
+      list={config}
       loading={loading}
-      emptyText={config.emptyText}
-      entries={shown}
+      entries={records}
       entryKey={config.key}
       renderEntry={(entry) => {
         const card = config.card(entry);

@@ -10,8 +10,8 @@ const BOM = "\uFEFF";
  * text.
  */
 export async function exportCsv<T>(list: string, entries: readonly T[], columns: readonly CsvColumn<T>[], today = new Date()): Promise<File> {
-  const { unparse } = await import("papaparse");
-  const text = unparse(csvRows(entries, columns), { escapeFormulae: true, newline: "\r\n" });
+  const { default: papa } = await import("papaparse/papaparse.min.js");
+  const text = papa.unparse(csvRows(entries, columns), { escapeFormulae: true, newline: "\r\n" });
   const file = new File([BOM + text], exportFileName(list, today), { type: "text/csv;charset=utf-8" });
   await shareOrDownload(file);
   return file;
