@@ -9,10 +9,9 @@ const BOM = "\uFEFF";
  * loaded the first time an export is asked for. Cells that a spreadsheet would run as a formula are written as
  * text.
  */
-export async function exportCsv<T>(list: string, entries: readonly T[], columns: readonly CsvColumn<T>[], today = new Date()): Promise<File> {
+export async function exportCsv<T>(list: string, entries: readonly T[], columns: readonly CsvColumn<T>[]): Promise<void> {
   const { default: papa } = await import("papaparse/papaparse.min.js");
   const text = papa.unparse(csvRows(entries, columns), { escapeFormulae: true, newline: "\r\n" });
-  const file = new File([BOM + text], exportFileName(list, today), { type: "text/csv;charset=utf-8" });
+  const file = new File([BOM + text], exportFileName(list, new Date()), { type: "text/csv;charset=utf-8" });
   await shareOrDownload(file);
-  return file;
 }
