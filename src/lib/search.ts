@@ -28,3 +28,11 @@ export function matchesSearch<T>(entry: T, query: string, fields: readonly Searc
 export function searchEntries<T>(entries: readonly T[], query: string, fields: readonly SearchField<T>[]): T[] {
   return entries.filter((entry) => matchesSearch(entry, query, fields));
 }
+
+/** How a list searches: by its fields (see searchEntries), or by a rule of its own. */
+export type ListSearch<T> = readonly SearchField<T>[] | ((entries: readonly T[], query: string) => T[]);
+
+/** The entries a list shows for `query`. */
+export function applySearch<T>(entries: readonly T[], query: string, search: ListSearch<T>): T[] {
+  return typeof search === "function" ? search(entries, query) : searchEntries(entries, query, search);
+}

@@ -13,6 +13,8 @@ const GAP = 10;
 export type ListFrameProps<T> = {
   /** The heading over the list; a count may be part of it. None: the screen's app bar names the list. */
   readonly heading?: ReactNode;
+  /** A button beside the heading (an export, for instance). */
+  readonly headingAction?: ReactNode;
   /** The search field: its text, what typing does, and its hint. None: the list has no search. */
   readonly search?: { readonly value: string; readonly onChange: (text: string) => void; readonly hint: string };
   /** While true the list shows `whileLoading` instead of entries. */
@@ -99,7 +101,7 @@ function PlainEntries<T>({ entries, entryKey, renderEntry }: Pick<ListFrameProps
  * />
  */
 export function ListFrame<T>(props: ListFrameProps<T>) {
-  const { heading, search, loading = false, whileLoading, message, emptyText, entries, header } = props;
+  const { heading, headingAction, search, loading = false, whileLoading, message, emptyText, entries, header } = props;
   let body: ReactNode;
   if (loading) body = whileLoading === undefined ? <LoadingIndicator /> : typeof whileLoading === "string" ? <CentredText>{whileLoading}</CentredText> : whileLoading;
   else if (message !== undefined) body = <CentredText>{message}</CentredText>;
@@ -108,12 +110,13 @@ export function ListFrame<T>(props: ListFrameProps<T>) {
   else body = <PlainEntries {...props} />;
 
   return (
-    <Box sx={{ height: "100%", maxWidth: 600, mx: "auto", display: "flex", flexDirection: "column", minHeight: 0 }}>
+    <Box sx={{ position: "relative", height: "100%", maxWidth: 600, mx: "auto", display: "flex", flexDirection: "column", minHeight: 0 }}>
       {heading !== undefined && (
-        <Typography component="h1" variant="h5" sx={{ color: COLORS.cyan, textAlign: "center", fontWeight: 700, pt: 2, pb: 1, px: 2 }}>
+        <Typography component="h1" variant="h5" sx={{ color: COLORS.cyan, textAlign: "center", fontWeight: 700, pt: 2, pb: 1, px: headingAction ? 7 : 2 }}>
           {heading}
         </Typography>
       )}
+      {heading !== undefined && headingAction && <Box sx={{ position: "absolute", right: 8, top: 8, color: COLORS.cyan }}>{headingAction}</Box>}
       {search && (
         <Box sx={{ px: 2, pb: 1.5 }}>
           <TextField

@@ -1,16 +1,13 @@
-import Edit from "@mui/icons-material/Edit";
-import { IconButton, Snackbar } from "@mui/material";
+import { Snackbar } from "@mui/material";
 import { useMemo, useState, type ReactNode } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { useLoad } from "../../hooks/use-load";
 import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
-import { USER_LIST_SEARCH } from "../../lib/admin-searches";
-import { searchEntries } from "../../lib/search";
 import type { AppUser } from "../../records/app-user";
 import { AdminUserServices } from "../../services/admin-user-services";
-import { ListCard } from "../../widgets/list-card";
-import { ListFrame } from "../../widgets/list-frame";
+import { PersonList } from "../people/person-list";
+import { ALL_USERS } from "../people/person-lists";
 import type { UserListProps } from "./role-user-list";
 
 const NOT_FOUND_MS = 4000;
@@ -21,7 +18,6 @@ export function AdminAllUsers({ openDetails, openAccept }: UserListProps & { rea
   const navigator = useNavigator();
   const services = useMemo(() => new AdminUserServices(backend), [backend]);
   const signedIn = useSignedInProfile();
-  const [query, setQuery] = useState("");
   const [notFound, setNotFound] = useState(0);
   const { state } = useLoad(() => services.users(), [services]);
 
@@ -30,32 +26,9 @@ export function AdminAllUsers({ openDetails, openAccept }: UserListProps & { rea
     else setNotFound((n) => n + 1);
   };
 
-  const shown = state.status === "ready" ? searchEntries(state.value, query, USER_LIST_SEARCH) : [];
   return (
     <>
-      <ListFrame
-        heading="All Users"
-        search={{ value: query, onChange: setQuery, hint: "Search user by name, phone, or ID" }}
-        loading={state.status !== "ready"}
-        emptyText="No users found"
-        entries={shown}
-        entryKey={(user) => user.uid}
-        renderEntry={(user) => {
-          const name = `${user.firstName} ${user.lastName}`;
-          return (
-            <ListCard
-              title={name}
-              lines={[user.userProfile]}
-              onClick={() => navigator.pushScreen(openDetails(user))}
-              actions={
-                <IconButton aria-label={`Edit ${name}`} onClick={() => edit(user)}>
-                  <Edit />
-                </IconButton>
-              }
-            />
-          );
-        }}
-      />
+      <PersonList config={ALL_USERS} people={state} context={undefined} on={{ details: (user) => navigator.pushScreen(openDetails(user)), edit }} />
       <Snackbar key={notFound} open={notFound > 0} autoHideDuration={NOT_FOUND_MS} onClose={() => setNotFound(0)} message="Logged-in user not found" />
     </>
   );

@@ -1,51 +1,17 @@
-import PlayArrow from "@mui/icons-material/PlayArrow";
-import { IconButton } from "@mui/material";
-import { useMemo, useState } from "react";
+import { useMemo } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { useLoad } from "../../hooks/use-load";
-import { USER_LIST_SEARCH } from "../../lib/admin-searches";
-import { searchEntries } from "../../lib/search";
 import { AdminUserServices } from "../../services/admin-user-services";
-import { ListCard } from "../../widgets/list-card";
-import { ListFrame } from "../../widgets/list-frame";
+import { PersonList } from "../people/person-list";
+import type { PaymentStatusConfig } from "../people/person-lists";
 import type { UserListProps } from "./role-user-list";
 
-export type PaymentStatusTexts = { readonly action: string; readonly heading: string; readonly emptyText: string };
-
-/** The users whose payment status is `action`, whatever their role, with a search and their details. */
-export function PaymentStatusList({ action, heading, emptyText, openDetails }: PaymentStatusTexts & UserListProps) {
+/** The users whose payment status is the config's, whatever their role, with a search and their details. */
+export function PaymentStatusList({ config, openDetails }: { readonly config: PaymentStatusConfig } & UserListProps) {
   const backend = useBackend();
   const navigator = useNavigator();
   const services = useMemo(() => new AdminUserServices(backend), [backend]);
-  const [query, setQuery] = useState("");
-  const { state } = useLoad(() => services.users([["action", action]]), [services, action]);
-
-  const shown = state.status === "ready" ? searchEntries(state.value, query, USER_LIST_SEARCH) : [];
-  return (
-    <ListFrame
-      heading={heading}
-      search={{ value: query, onChange: setQuery, hint: "Search loanee by name, phone, or ID" }}
-      loading={state.status !== "ready"}
-      emptyText={emptyText}
-      entries={shown}
-      entryKey={(user) => user.uid}
-      renderEntry={(user) => {
-        const name = `${user.firstName} ${user.lastName}`;
-        const open = () => navigator.pushScreen(openDetails(user));
-        return (
-          <ListCard
-            title={name}
-            lines={[`Borrowed: ${user.amountBorrowed}, Refunded: ${user.amountRefunded}`]}
-            onClick={open}
-            actions={
-              <IconButton aria-label={`Open ${name}`} onClick={open}>
-                <PlayArrow />
-              </IconButton>
-            }
-          />
-        );
-      }}
-    />
-  );
+  const { state } = useLoad(() => services.users([["action", config.action]]), [services, config.action]);
+  return <PersonList config={config} people={state} context={undefined} on={{ open: (user) => navigator.pushScreen(openDetails(user)) }} />;
 }

@@ -1,18 +1,19 @@
-import type { UserListProps } from "./role-user-list";
+import { PAYMENT_STATUS_LISTS } from "../people/person-lists";
 import { PaymentStatusList } from "./payment-status-list";
+import type { UserListProps } from "./role-user-list";
 
 export function PaidUsers(props: UserListProps) {
-  return <PaymentStatusList {...props} action="Paid" heading="Paid Loanees" emptyText="No paid loanees found" />;
+  return <PaymentStatusList {...props} config={PAYMENT_STATUS_LISTS.paid} />;
 }
 
 export function HalfPaidUsers(props: UserListProps) {
-  return <PaymentStatusList {...props} action="Half Paid" heading="Half paid Loanees" emptyText="No half paid loanees found" />;
+  return <PaymentStatusList {...props} config={PAYMENT_STATUS_LISTS.halfPaid} />;
 }
 
 export function UnPaidUsers(props: UserListProps) {
-  return <PaymentStatusList {...props} action="Not Paid" heading="Not paid Loanees" emptyText="No unpaid loanees found" />;
+  return <PaymentStatusList {...props} config={PAYMENT_STATUS_LISTS.notPaid} />;
 }
 
 export function NotPayableUsers(props: UserListProps) {
-  return <PaymentStatusList {...props} action="Not Payable" heading="Not Payable Loanees" emptyText="No not payable loanees found" />;
+  return <PaymentStatusList {...props} config={PAYMENT_STATUS_LISTS.notPayable} />;
 }

@@ -1,57 +1,22 @@
+import { ROLE_LISTS } from "../people/person-lists";
 import { RoleUserList, type UserListProps } from "./role-user-list";
 
 export function AdminUsers(props: UserListProps) {
-  return (
-    <RoleUserList
-      {...props}
-      role="User"
-      heading="Customers"
-      hint="Search customer by name, phone, or ID"
-      emptyText="No customers found"
-      dialogTitle="Delete Customer"
-    />
-  );
+  return <RoleUserList {...props} config={ROLE_LISTS.customers} />;
 }
 
 export function AdminAgents(props: UserListProps) {
-  return <RoleUserList {...props} role="Agent" heading="Agents" hint="Search agent by name, phone, or ID" emptyText="No agents found" dialogTitle="Delete Agent" />;
+  return <RoleUserList {...props} config={ROLE_LISTS.agents} />;
 }
 
 export function AdminCashiers(props: UserListProps) {
-  return (
-    <RoleUserList
-      {...props}
-      role="Cashier"
-      heading="Cashiers"
-      hint="Search cashier by name, phone, or ID"
-      emptyText="No cashiers found"
-      dialogTitle="Delete Cashier"
-    />
-  );
+  return <RoleUserList {...props} config={ROLE_LISTS.cashiers} />;
 }
 
 export function AdminRegistrars(props: UserListProps) {
-  return (
-    <RoleUserList
-      {...props}
-      role="Registrar"
-      heading="Registrars"
-      hint="Search registrar by name, phone, or ID"
-      emptyText="No registrars found"
-      dialogTitle="Delete Registrar"
-    />
-  );
+  return <RoleUserList {...props} config={ROLE_LISTS.registrars} />;
 }
 
 export function AdminAccountOfficers(props: UserListProps) {
-  return (
-    <RoleUserList
-      {...props}
-      role="Account Officer"
-      heading="Account Officers"
-      hint="Search account officer by name, phone, or ID"
-      emptyText="No account officers found"
-      dialogTitle="Delete Account Officer"
-    />
-  );
+  return <RoleUserList {...props} config={ROLE_LISTS.accountOfficers} />;
 }

@@ -1,16 +1,14 @@
-import PlayArrowIcon from "@mui/icons-material/PlayArrow";
-import { IconButton } from "@mui/material";
-import { useMemo, useState } from "react";
+import { useMemo } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { valueOr } from "../../hooks/load-state";
 import { useLive } from "../../hooks/use-live";
 import { useLoad } from "../../hooks/use-load";
-import { AGENT_SEARCH, commissionDue, commissionText, fullName, searchAsTyped } from "../../lib/cashier-lists";
+import { commissionDue } from "../../lib/cashier-lists";
 import type { AppUser } from "../../records/app-user";
 import { CashierListServices } from "../../services/cashier-list-services";
-import { ListCard } from "../../widgets/list-card";
-import { ListFrame } from "../../widgets/list-frame";
+import { PersonList } from "../people/person-list";
+import { CASHIER_AGENTS } from "../people/person-lists";
 import { PayAgentCommissionPage } from "./pay-agent-commission-page";
 import { useSignedInCashier } from "./use-signed-in-cashier";
 
@@ -28,8 +26,6 @@ export function CashierAgents() {
   const latest = valueOr(agents, null);
   const counts = useLoad(() => (latest ? services.countUsersByPin(latest.map((agent) => agent.pin)) : Promise.resolve(NO_COUNTS)), [services, latest]);
   const { withCashier, refusal } = useSignedInCashier();
-  const [query, setQuery] = useState("");
-  const shown = searchAsTyped(latest ?? [], query, AGENT_SEARCH);
 
   const due = (agent: AppUser): number => {
     const count = valueOr(counts.state, NO_COUNTS).get(agent.pin);
@@ -40,27 +36,7 @@ export function CashierAgents() {
 
   return (
     <>
-      <ListFrame
-        heading="Agents"
-        search={{ value: query, onChange: setQuery, hint: "Search agents by name, phone, or pin" }}
-        loading={agents.status === "loading"}
-        message={agents.status === "failed" ? "Error fetching users" : undefined}
-        emptyText="No agents found"
-        entries={shown}
-        entryKey={(agent) => agent.uid}
-        renderEntry={(agent) => (
-          <ListCard
-            title={fullName(agent)}
-            lines={[commissionText(due(agent))]}
-            onClick={() => pay(agent)}
-            actions={
-              <IconButton aria-label={`Pay ${fullName(agent)}`} onClick={() => pay(agent)}>
-                <PlayArrowIcon />
-              </IconButton>
-            }
-          />
-        )}
-      />
+      <PersonList config={CASHIER_AGENTS} people={agents} context={due} on={{ pay }} />
       {refusal}
     </>
   );

@@ -1,18 +1,12 @@
-import PlayArrowIcon from "@mui/icons-material/PlayArrow";
-import { IconButton } from "@mui/material";
-import { useMemo, useState, type ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
-import { valueOr } from "../../hooks/load-state";
 import { useLive } from "../../hooks/use-live";
-import { AWAITING_USER_SEARCH, fullName, searchAsTyped } from "../../lib/cashier-lists";
 import type { AppUser } from "../../records/app-user";
 import { CashierListServices } from "../../services/cashier-list-services";
-import { ListCard } from "../../widgets/list-card";
-import { ListFrame } from "../../widgets/list-frame";
+import { PersonList } from "../people/person-list";
+import { AWAITING_USERS } from "../people/person-lists";
 import { useSignedInCashier } from "./use-signed-in-cashier";
-
-const NONE = "No awaiting users found";
 
 export type CashierUsersCardProps = {
   /** The card sale screen for a customer, sold by the signed-in cashier. */
@@ -26,35 +20,12 @@ export function CashierUsersCard({ openSale }: CashierUsersCardProps) {
   const services = useMemo(() => new CashierListServices(backend), [backend]);
   const customers = useLive<AppUser[]>((onNext, onError) => services.watchAwaitingUsers(onNext, onError), [services]);
   const { withCashier, refusal } = useSignedInCashier();
-  const [query, setQuery] = useState("");
-  const shown = searchAsTyped(valueOr(customers, []), query, AWAITING_USER_SEARCH);
 
   const sell = (customer: AppUser) => withCashier((cashier) => navigator.pushScreen(openSale(customer, cashier)));
 
   return (
     <>
-      <ListFrame
-        heading="Awaiting Users"
-        search={{ value: query, onChange: setQuery, hint: "Search users by name, phone, or ID" }}
-        loading={customers.status === "loading"}
-        whileLoading={NONE}
-        message={customers.status === "failed" ? NONE : undefined}
-        emptyText={NONE}
-        entries={shown}
-        entryKey={(customer) => customer.uid}
-        renderEntry={(customer) => (
-          <ListCard
-            title={fullName(customer)}
-            lines={[customer.phoneNumber]}
-            onClick={() => sell(customer)}
-            actions={
-              <IconButton aria-label={`Sell a card to ${fullName(customer)}`} onClick={() => sell(customer)}>
-                <PlayArrowIcon />
-              </IconButton>
-            }
-          />
-        )}
-      />
+      <PersonList config={AWAITING_USERS} people={customers} context={undefined} on={{ sell }} />
       {refusal}
     </>
   );

@@ -1,19 +1,13 @@
-import DeleteIcon from "@mui/icons-material/Delete";
-import EditIcon from "@mui/icons-material/Edit";
-import { IconButton } from "@mui/material";
 import { useMemo, useState, type ReactNode } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
-import { valueOr } from "../../hooks/load-state";
 import { useAction } from "../../hooks/use-action";
 import { useLoad } from "../../hooks/use-load";
-import { ALL_USER_SEARCH, fullName } from "../../lib/cashier-lists";
-import { searchEntries } from "../../lib/search";
 import type { AppUser } from "../../records/app-user";
 import { CashierListServices } from "../../services/cashier-list-services";
 import { UserServices } from "../../services/user-services";
-import { ListCard } from "../../widgets/list-card";
-import { ListFrame } from "../../widgets/list-frame";
+import { PersonList } from "../people/person-list";
+import { CASHIER_ALL_USERS } from "../people/person-lists";
 import { DeleteUserDialog } from "./delete-user-dialog";
 
 export type CashierUsersProps = {
@@ -32,10 +26,6 @@ export function CashierUsers({ openDetails, openEdit }: CashierUsersProps) {
   const loaded = useLoad(() => lists.getAllUsers(), [lists]).state;
   const [deleted, setDeleted] = useState<ReadonlySet<string>>(new Set());
   const [asked, setAsked] = useState<AppUser | null>(null);
-  const [query, setQuery] = useState("");
-
-  const remaining = valueOr(loaded, [] as AppUser[]).filter((user) => !deleted.has(user.uid));
-  const shown = searchEntries(remaining, query, ALL_USER_SEARCH);
 
   const _deleteUser = useAction((user: AppUser) => users.deleteUser(user.uid), {
     success: () => ({ title: "SUCCESS!", message: "User deleted successfully" }),
@@ -49,30 +39,12 @@ export function CashierUsers({ openDetails, openEdit }: CashierUsersProps) {
 
   return (
     <>
-      <ListFrame
-        heading="Users"
-        search={{ value: query, onChange: setQuery, hint: "Search user by name, phone, or ID" }}
-        loading={loaded.status === "loading"}
-        whileLoading={null}
-        entries={shown}
-        entryKey={(user) => user.uid}
-        renderEntry={(user) => (
-          <ListCard
-            title={fullName(user)}
-            lines={[user.phoneNumber]}
-            onClick={() => navigator.pushScreen(openDetails(user))}
-            actions={
-              <>
-                <IconButton aria-label={`Edit ${fullName(user)}`} onClick={() => navigator.pushScreen(openEdit(user))}>
-                  <EditIcon />
-                </IconButton>
-                <IconButton aria-label={`Delete ${fullName(user)}`} onClick={() => setAsked(user)}>
-                  <DeleteIcon />
-                </IconButton>
-              </>
-            }
-          />
-        )}
+      <PersonList
+        config={CASHIER_ALL_USERS}
+        people={loaded}
+        context={undefined}
+        removed={deleted}
+        on={{ details: (user) => navigator.pushScreen(openDetails(user)), edit: (user) => navigator.pushScreen(openEdit(user)), delete: setAsked }}
       />
       <DeleteUserDialog user={asked} busy={_deleteUser.busy} onCancel={() => setAsked(null)} onDelete={(user) => _deleteUser.run(user)} />
     </>

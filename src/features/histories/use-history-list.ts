@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useMemo } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useLoad } from "../../hooks/use-load";
 import { HistoryServices } from "../../services/history-services";
@@ -7,13 +7,12 @@ import { HistoryServices } from "../../services/history-services";
 export type HistoryLoad<T> = (services: HistoryServices, uid: string | null, now: Date) => Promise<T>;
 
 /**
- * The state every history list keeps: what it loaded once when shown (`empty` until then, and while a failed load
- * keeps the progress indicator), whether it is still loading, and the search text.
+ * What every history list loads once when shown (`empty` until then, and while a failed load keeps the progress
+ * indicator), and whether it is still loading.
  */
 export function useHistoryList<T>(load: HistoryLoad<T>, empty: T) {
   const backend = useBackend();
   const services = useMemo(() => new HistoryServices(backend), [backend]);
-  const [query, setQuery] = useState("");
   const { state } = useLoad(() => load(services, backend.auth.currentAccount()?.uid ?? null, new Date()), [backend, services]);
-  return { records: state.status === "ready" ? state.value : empty, loading: state.status !== "ready", query, setQuery };
+  return { records: state.status === "ready" ? state.value : empty, loading: state.status !== "ready" };
 }

@@ -1,15 +1,18 @@
 import { useMemo, type ReactNode } from "react";
 import { useBackend } from "../../context/backend-context";
+import { useNavigator } from "../../context/navigator-context";
 import { useLoad } from "../../hooks/use-load";
 import { isInPipeline } from "../../lib/loanee-rules";
 import type { AppUser } from "../../records/app-user";
 import { LoaneeServices } from "../../services/loanee-services";
-import { LoaneeList } from "./loanee-list";
+import { PersonList } from "../people/person-list";
+import { LOANEES_TO_BE } from "../people/person-lists";
 
 /** The applicants who have not collected their loan yet, with the date it falls due. */
 export function AdminLoaneesDates({ openDetails }: { readonly openDetails: (user: AppUser) => ReactNode }) {
   const backend = useBackend();
+  const navigator = useNavigator();
   const services = useMemo(() => new LoaneeServices(backend), [backend]);
   const { state } = useLoad(async () => (await services.applicants()).filter(isInPipeline), [services]);
-  return <LoaneeList heading="Loanees-to-be" dateLine="Loan date: " emptyText="Loanees-to-be not found" loanees={state} openDetails={openDetails} />;
+  return <PersonList config={LOANEES_TO_BE} people={state} context={undefined} on={{ view: (user) => navigator.pushScreen(openDetails(user)) }} />;
 }

@@ -1,5 +1,4 @@
-import { Box, Stack, Typography } from "@mui/material";
-import { useMemo, useState } from "react";
+import { useMemo, useState, type ReactNode } from "react";
 import { isNetworkFailure } from "../../backend/errors";
 import { useBackend } from "../../context/backend-context";
 import { valueOr, type LoadState } from "../../hooks/load-state";
@@ -8,8 +7,8 @@ import { useLoad } from "../../hooks/use-load";
 import { mergeNotices, type Notice } from "../../records/notice";
 import { AuthServices } from "../../services/auth-services";
 import { NotificationServices } from "../../services/notification-services";
-import { COLORS } from "../../theme";
 import { ConnectionProblem } from "../../widgets/connection-problem";
+import { ListFrame } from "../../widgets/list-frame";
 import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { NotificationItem } from "../../widgets/notification-item";
 
@@ -41,29 +40,20 @@ export function Notifications() {
   const forUid = useNoticesFor(services, reader?.uid ?? null, attempt);
   const results = [general, forRole, forUid];
 
-  let body;
-  if (unreachable && general.status !== "ready") {
-    body = <ConnectionProblem onRetry={() => setAttempt((n) => n + 1)} />;
-  } else if (results.some((result) => result.status === "failed")) {
-    body = <Typography sx={{ color: COLORS.lightGrey, textAlign: "center" }}>Error fetching notifications</Typography>;
-  } else if (general.status === "loading") {
-    body = <LoadingIndicator label="Loading notifications" />;
-  } else {
-    body = (
-      <Stack spacing="10px">
-        {mergeNotices(results.map((result) => valueOr(result, []))).map((notice) => (
-          <NotificationItem key={notice.id} title={notice.title} content={notice.content} />
-        ))}
-      </Stack>
-    );
-  }
+  const failed = results.some((result) => result.status === "failed");
+  let waiting: ReactNode = null;
+  if (unreachable && general.status !== "ready") waiting = <ConnectionProblem onRetry={() => setAttempt((n) => n + 1)} />;
+  else if (!failed && general.status === "loading") waiting = <LoadingIndicator label="Loading notifications" />;
 
   return (
-    <Box sx={{ maxWidth: 600, mx: "auto", px: 2, py: 2 }}>
-      <Typography component="h1" variant="h5" sx={{ color: COLORS.cyan, textAlign: "center", fontWeight: 700, mb: 2 }}>
-        Notifications
-      </Typography>
-      {body}
-    </Box>
+    <ListFrame
+      heading="Notifications"
+      loading={waiting !== null}
+      whileLoading={waiting}
+      message={failed ? "Error fetching notifications" : undefined}
+      entries={waiting === null && !failed ? mergeNotices(results.map((result) => valueOr(result, []))) : []}
+      entryKey={(notice) => notice.id}
+      renderEntry={(notice) => <NotificationItem title={notice.title} content={notice.content} />}
+    />
   );
 }

@@ -1,0 +1,80 @@
+import { IconButton } from "@mui/material";
+import type { ReactElement } from "react";
+import type { LoadState } from "../../hooks/load-state";
+import { fullName } from "../../lib/cashier-lists";
+import type { AppUser } from "../../records/app-user";
+import { ListCard } from "../../widgets/list-card";
+import { SearchedList, type ListConfig } from "../lists/searched-list";
+
+/** A button at the right of a person's card: its icon, its accessible name for the person, its colour. */
+export type PersonAction<K extends string> = {
+  readonly does: K;
+  readonly icon: ReactElement;
+  readonly label: (name: string) => string;
+  readonly color?: string;
+};
+
+/**
+ * One person list: its texts, search, card lines, actions (by what they do; the screen says how) and export.
+ * `C` is what a screen hands the card lines besides the person (figures it loaded).
+ */
+export type PersonListConfig<K extends string, C = void> = ListConfig<AppUser> & {
+  /** The card's title; the first and last name unless given. */
+  readonly title?: (user: AppUser) => string;
+  readonly lines: (user: AppUser, context: C) => readonly string[];
+  /** What a tap on the card does. */
+  readonly tap: K;
+  readonly actions: readonly PersonAction<K>[];
+  /**
+   * A failed load: undefined keeps the progress indicator, a text is shown instead of the entries, null shows the
+   * list as empty.
+   */
+  readonly whenFailed?: string | null;
+  /** What shows while loading: the progress indicator unless given (a text, or null for nothing). */
+  readonly whileLoading?: string | null;
+};
+
+export type PersonListProps<K extends string, C> = {
+  readonly config: PersonListConfig<K, C>;
+  readonly people: LoadState<readonly AppUser[]>;
+  /** What each of the config's actions does with a person. */
+  readonly on: Readonly<Record<K, (user: AppUser) => void>>;
+  readonly context: C;
+  /** People removed since the load (deleted from this list), left out at once. */
+  readonly removed?: ReadonlySet<string>;
+};
+
+const NOBODY: readonly AppUser[] = [];
+
+/** The one body of every person list: search state, frame, one person card per entry, its actions, its export. */
+export function PersonList<K extends string, C = void>({ config, people, on, context, removed }: PersonListProps<K, C>) {
+  const loaded = people.status === "ready" ? people.value : NOBODY;
+  const remaining = removed && removed.size > 0 ? loaded.filter((user) => !removed.has(user.uid)) : loaded;
+  const title = config.title ?? fullName;
+
+  return (
+    <SearchedList
+      list={config}
+      loading={config.whenFailed === undefined ? people.status !== "ready" : people.status === "loading"}
+      whileLoading={config.whileLoading}
+      message={people.status === "failed" && typeof config.whenFailed === "string" ? config.whenFailed : undefined}
+      entries={remaining}
+      entryKey={(user) => user.uid}
+      renderEntry={(user) => {
+        const name = title(user);
+        return (
+          <ListCard
+            title={name}
+            lines={config.lines(user, context)}
+            onClick={() => on[config.tap](user)}
+            actions={config.actions.map((action) => (
+              <IconButton key={action.does} aria-label={action.label(name)} onClick={() => on[action.does](user)} sx={action.color ? { color: action.color } : undefined}>
+                {action.icon}
+              </IconButton>
+            ))}
+          />
+        );
+      }}
+    />
+  );
+}
