@@ -1,8 +1,9 @@
 import SearchIcon from "@mui/icons-material/Search";
-import { Box, InputAdornment, TextField, Typography } from "@mui/material";
+import { Box, Button, InputAdornment, TextField, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRef, type ReactNode } from "react";
 import { COLORS } from "../theme";
+import { ConnectionProblem } from "./connection-problem";
 import { LoadingIndicator } from "./loading-indicator";
 
 /** Above this many entries only the cards in view are drawn, so that long lists stay smooth on a cheap phone. */
@@ -31,10 +32,26 @@ export type ListFrameProps<T> = {
   readonly renderEntry: (entry: T, index: number) => ReactNode;
   /** Something between the search field and the entries (totals, a button). */
   readonly header?: ReactNode;
+  /**
+   * The entries could not be read: shown instead of an empty list, so that "there is nothing" is never mistaken for
+   * "it could not be read", with Retry. `unreachable`: for want of the server (the connection-problem state).
+   */
+  readonly failure?: { readonly unreachable: boolean; readonly reason: string; readonly onRetry: () => void };
 };
 
 function CentredText({ children }: { readonly children: ReactNode }) {
   return <Typography sx={{ color: COLORS.lightGrey, textAlign: "center", py: 3, px: 2 }}>{children}</Typography>;
+}
+
+function ReadFailure({ reason, onRetry }: { readonly reason: string; readonly onRetry: () => void }) {
+  return (
+    <Box role="alert" sx={{ textAlign: "center", py: 3, px: 2 }}>
+      <Typography sx={{ color: COLORS.lightGrey, pb: 2 }}>This list could not be read: {reason}</Typography>
+      <Button variant="contained" onClick={onRetry} sx={{ minWidth: 140, minHeight: 48 }}>
+        Retry
+      </Button>
+    </Box>
+  );
 }
 
 function VirtualEntries<T>({ entries, entryKey, renderEntry }: Pick<ListFrameProps<T>, "entries" | "entryKey" | "renderEntry">) {
@@ -101,9 +118,10 @@ function PlainEntries<T>({ entries, entryKey, renderEntry }: Pick<ListFrameProps
  * />
  */
 export function ListFrame<T>(props: ListFrameProps<T>) {
-  const { heading, headingAction, search, loading = false, whileLoading, message, emptyText, entries, header } = props;
+  const { heading, headingAction, search, loading = false, whileLoading, message, emptyText, entries, header, failure } = props;
   let body: ReactNode;
-  if (loading) body = whileLoading === undefined ? <LoadingIndicator /> : typeof whileLoading === "string" ? <CentredText>{whileLoading}</CentredText> : whileLoading;
+  if (failure && !loading) body = failure.unreachable ? <ConnectionProblem onRetry={failure.onRetry} /> : <ReadFailure {...failure} />;
+  else if (loading) body = whileLoading === undefined ? <LoadingIndicator /> : typeof whileLoading === "string" ? <CentredText>{whileLoading}</CentredText> : whileLoading;
   else if (message !== undefined) body = <CentredText>{message}</CentredText>;
   else if (entries.length === 0) body = emptyText === undefined ? null : <CentredText>{emptyText}</CentredText>;
   else if (entries.length >= VIRTUAL_FROM) body = <VirtualEntries {...props} />;

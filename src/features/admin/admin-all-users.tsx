@@ -2,13 +2,13 @@ import { Snackbar } from "@mui/material";
 import { useMemo, useState, type ReactNode } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
-import { useLoad } from "../../hooks/use-load";
 import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
 import type { AppUser } from "../../records/app-user";
 import { AdminUserServices } from "../../services/admin-user-services";
 import { PersonList } from "../people/person-list";
 import { ALL_USERS } from "../people/person-lists";
 import type { UserListProps } from "./role-user-list";
+import { usePeople } from "../people/use-people";
 
 const NOT_FOUND_MS = 4000;
 
@@ -19,7 +19,7 @@ export function AdminAllUsers({ openDetails, openAccept }: UserListProps & { rea
   const services = useMemo(() => new AdminUserServices(backend), [backend]);
   const signedIn = useSignedInProfile();
   const [notFound, setNotFound] = useState(0);
-  const { state } = useLoad(() => services.users(), [services]);
+  const { state, reload } = usePeople(() => services.users(), [services]);
 
   const edit = (user: AppUser) => {
     if (signedIn.status === "ready" && signedIn.value) navigator.pushScreen(openAccept(user));
@@ -28,7 +28,7 @@ export function AdminAllUsers({ openDetails, openAccept }: UserListProps & { rea
 
   return (
     <>
-      <PersonList config={ALL_USERS} people={state} context={undefined} on={{ details: (user) => navigator.pushScreen(openDetails(user)), edit }} />
+      <PersonList config={ALL_USERS} people={state} onRetry={reload} context={undefined} on={{ details: (user) => navigator.pushScreen(openDetails(user)), edit }} />
       <Snackbar key={notFound} open={notFound > 0} autoHideDuration={NOT_FOUND_MS} onClose={() => setNotFound(0)} message="Logged-in user not found" />
     </>
   );

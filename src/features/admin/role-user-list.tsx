@@ -3,7 +3,6 @@ import { useMemo, useState, type ReactNode } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { useAction } from "../../hooks/use-action";
-import { useLoad } from "../../hooks/use-load";
 import type { AppUser } from "../../records/app-user";
 import { AdminUserServices } from "../../services/admin-user-services";
 import { UserServices } from "../../services/user-services";
@@ -11,6 +10,7 @@ import { NavyDialog } from "../../widgets/navy-dialog";
 import { PersonList } from "../people/person-list";
 import type { RoleListConfig } from "../people/person-lists";
 import { AdminEditUserPage } from "./admin-edit-user-page";
+import { usePeople } from "../people/use-people";
 
 export type UserListProps = { readonly openDetails: (user: AppUser) => ReactNode };
 
@@ -21,7 +21,7 @@ export function RoleUserList({ config, openDetails }: { readonly config: RoleLis
   const services = useMemo(() => new AdminUserServices(backend), [backend]);
   const [confirming, setConfirming] = useState<AppUser | null>(null);
   const [deleted, setDeleted] = useState<ReadonlySet<string>>(new Set());
-  const { state } = useLoad(() => services.users([["userProfile", config.role]]), [services, config.role]);
+  const { state, reload } = usePeople(() => services.users([["userProfile", config.role]]), [services, config.role]);
 
   const remove = useAction((user: AppUser) => new UserServices(backend).deleteUser(user.uid), {
     success: () => ({ title: "SUCCESS!", message: "User deleted successfully" }),
@@ -34,6 +34,7 @@ export function RoleUserList({ config, openDetails }: { readonly config: RoleLis
       <PersonList
         config={config}
         people={state}
+        onRetry={reload}
         context={undefined}
         removed={deleted}
         on={{

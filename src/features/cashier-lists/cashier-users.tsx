@@ -2,13 +2,13 @@ import { useMemo, useState, type ReactNode } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { useAction } from "../../hooks/use-action";
-import { useLoad } from "../../hooks/use-load";
 import type { AppUser } from "../../records/app-user";
 import { CashierListServices } from "../../services/cashier-list-services";
 import { UserServices } from "../../services/user-services";
 import { PersonList } from "../people/person-list";
 import { CASHIER_ALL_USERS } from "../people/person-lists";
 import { DeleteUserDialog } from "./delete-user-dialog";
+import { usePeople } from "../people/use-people";
 
 export type CashierUsersProps = {
   /** The read-only details of a person. */
@@ -23,7 +23,7 @@ export function CashierUsers({ openDetails, openEdit }: CashierUsersProps) {
   const navigator = useNavigator();
   const lists = useMemo(() => new CashierListServices(backend), [backend]);
   const users = useMemo(() => new UserServices(backend), [backend]);
-  const loaded = useLoad(() => lists.getAllUsers(), [lists]).state;
+  const { state: loaded, reload } = usePeople(() => lists.getAllUsers(), [lists]);
   const [deleted, setDeleted] = useState<ReadonlySet<string>>(new Set());
   const [asked, setAsked] = useState<AppUser | null>(null);
 
@@ -42,6 +42,7 @@ export function CashierUsers({ openDetails, openEdit }: CashierUsersProps) {
       <PersonList
         config={CASHIER_ALL_USERS}
         people={loaded}
+        onRetry={reload}
         context={undefined}
         removed={deleted}
         on={{ details: (user) => navigator.pushScreen(openDetails(user)), edit: (user) => navigator.pushScreen(openEdit(user)), delete: setAsked }}

@@ -30,12 +30,13 @@ const NONE: readonly never[] = [];
 /** The one body of every history list: loaded once when shown, searched, one card per entry, exported as shown. */
 export function HistoryList<T>({ config }: { readonly config: HistoryListConfig<T> }) {
   const openReceipt = useReceipt();
-  const { records, loading } = useHistoryList<readonly T[]>(config.load, NONE);
+  const { records, loading, failure } = useHistoryList<readonly T[]>(config.load, NONE);
 
   return (
     <SearchedList
       list={config}
       loading={loading}
+      failure={failure}
       entries={records}
       entryKey={config.key}
       renderEntry={(entry) => {

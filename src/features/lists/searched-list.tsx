@@ -16,7 +16,7 @@ export type ListConfig<T> = {
   readonly columns: readonly CsvColumn<T>[];
 };
 
-export type SearchedListProps<T> = Pick<ListFrameProps<T>, "loading" | "whileLoading" | "message" | "entryKey"> & {
+export type SearchedListProps<T> = Pick<ListFrameProps<T>, "loading" | "whileLoading" | "message" | "entryKey" | "failure"> & {
   readonly list: ListConfig<T>;
   /** Every entry loaded; the list shows those the search leaves. */
   readonly entries: readonly T[];

@@ -1,18 +1,18 @@
 import { useMemo, type ReactNode } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
-import { useLoad } from "../../hooks/use-load";
 import { isInPipeline } from "../../lib/loanee-rules";
 import type { AppUser } from "../../records/app-user";
 import { LoaneeServices } from "../../services/loanee-services";
 import { PersonList } from "../people/person-list";
 import { LOANEES_TO_BE } from "../people/person-lists";
+import { usePeople } from "../people/use-people";
 
 /** The applicants who have not collected their loan yet, with the date it falls due. */
 export function AdminLoaneesDates({ openDetails }: { readonly openDetails: (user: AppUser) => ReactNode }) {
   const backend = useBackend();
   const navigator = useNavigator();
   const services = useMemo(() => new LoaneeServices(backend), [backend]);
-  const { state } = useLoad(async () => (await services.applicants()).filter(isInPipeline), [services]);
-  return <PersonList config={LOANEES_TO_BE} people={state} context={undefined} on={{ view: (user) => navigator.pushScreen(openDetails(user)) }} />;
+  const { state, reload } = usePeople(async () => (await services.applicants()).filter(isInPipeline), [services]);
+  return <PersonList config={LOANEES_TO_BE} people={state} onRetry={reload} context={undefined} on={{ view: (user) => navigator.pushScreen(openDetails(user)) }} />;
 }

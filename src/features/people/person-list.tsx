@@ -4,6 +4,7 @@ import type { LoadState } from "../../hooks/load-state";
 import { fullName } from "../../lib/cashier-lists";
 import type { AppUser } from "../../records/app-user";
 import { ListCard } from "../../widgets/list-card";
+import { readFailure } from "../lists/read-failure";
 import { SearchedList, type ListConfig } from "../lists/searched-list";
 
 /** A button at the right of a person's card: its icon, its accessible name for the person, its colour. */
@@ -42,15 +43,21 @@ export type PersonListProps<K extends string, C> = {
   readonly context: C;
   /** People removed since the load (deleted from this list), left out at once. */
   readonly removed?: ReadonlySet<string>;
+  /** Reads the people again after a failed read. */
+  readonly onRetry?: () => void;
 };
 
 const NOBODY: readonly AppUser[] = [];
 
 /** The one body of every person list: search state, frame, one person card per entry, its actions, its export. */
-export function PersonList<K extends string, C = void>({ config, people, on, context, removed }: PersonListProps<K, C>) {
+export function PersonList<K extends string, C = void>({ config, people, on, context, removed, onRetry }: PersonListProps<K, C>) {
   const loaded = people.status === "ready" ? people.value : NOBODY;
   const remaining = removed && removed.size > 0 ? loaded.filter((user) => !removed.has(user.uid)) : loaded;
   const title = config.title ?? fullName;
+  // A list whose own text for a refusal stands keeps it; a read that failed for want of the server, or a list with no
+  // such text, says it could not be read and offers Retry, instead of spinning or reading as empty.
+  const failure = onRetry && readFailure(people, onRetry);
+  const ownText = failure && !failure.unreachable && typeof config.whenFailed === "string";
 
   return (
     <SearchedList
@@ -58,6 +65,7 @@ export function PersonList<K extends string, C = void>({ config, people, on, con
       loading={config.whenFailed === undefined ? people.status !== "ready" : people.status === "loading"}
       whileLoading={config.whileLoading}
       message={people.status === "failed" && typeof config.whenFailed === "string" ? config.whenFailed : undefined}
+      failure={ownText ? undefined : failure}
       entries={remaining}
       entryKey={(user) => user.uid}
       renderEntry={(user) => {

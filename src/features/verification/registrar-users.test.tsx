@@ -49,11 +49,14 @@ describe("RegistrarUsers", () => {
     expect(screen.getByText("No unverified users found")).toBeInTheDocument();
   });
 
-  it("says there is nobody to verify when the query fails", async () => {
+  it("tells a read that failed for want of the server from an empty list, and Retry reads again", async () => {
     const backend = registrarBackend();
     backend.failNext("getAll");
     renderScreen(<RegistrarUsers />, { backend });
-    expect(await screen.findByText("No unverified users found")).toBeInTheDocument();
+    expect(await screen.findByText("The server can't be reached")).toBeInTheDocument();
+    expect(screen.queryByText("No unverified users found")).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await waitFor(() => expect(cardTitles()).toHaveLength(2));
   });
 
   it("opens the verification with the customer and the registrar, and the photo screen from the camera or the card", async () => {

@@ -3,7 +3,6 @@ import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { useStatus } from "../../context/status-messages";
 import { valueOr } from "../../hooks/load-state";
-import { useLoad } from "../../hooks/use-load";
 import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
 import type { AppUser } from "../../records/app-user";
 import { VerificationServices } from "../../services/verification-services";
@@ -11,6 +10,7 @@ import { PersonList } from "../people/person-list";
 import { UNVERIFIED_USERS } from "../people/person-lists";
 import { AddPhotoPage } from "./add-photo-page";
 import { RegistrarVerifyUserPage } from "./registrar-verify-user-page";
+import { usePeople } from "../people/use-people";
 
 /** The registrar's tab "Users": the customers who bought a card and wait for verification. */
 export function RegistrarUsers() {
@@ -18,7 +18,7 @@ export function RegistrarUsers() {
   const navigator = useNavigator();
   const showStatus = useStatus();
   const services = useMemo(() => new VerificationServices(backend), [backend]);
-  const users = useLoad(() => services.unverifiedUsers(), [services]).state;
+  const { state: users, reload } = usePeople(() => services.unverifiedUsers(), [services]);
   const registrar = useSignedInProfile();
 
   const _editUser = (user: AppUser) => {
@@ -31,5 +31,5 @@ export function RegistrarUsers() {
   };
   const _addPhoto = (user: AppUser) => navigator.pushScreen(<AddPhotoPage user={user} />);
 
-  return <PersonList config={UNVERIFIED_USERS} people={users} context={undefined} on={{ verify: _editUser, photo: _addPhoto }} />;
+  return <PersonList config={UNVERIFIED_USERS} people={users} onRetry={reload} context={undefined} on={{ verify: _editUser, photo: _addPhoto }} />;
 }
