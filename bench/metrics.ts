@@ -3,6 +3,7 @@
  * sales, 20,000 commission payments and 20,000 expenses, on the bundled server in its own process, read through the
  * local adapter over HTTP as the browser reads them.
  */
+import type { CollectionName } from "../src/domain/collections";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -23,7 +24,7 @@ const COUNTS = { users: 100_000, sales: 100_000, commissions: 20_000, expenses: 
 const RUNS = 5;
 const DAY = 24 * 60 * 60 * 1000;
 
-function commitInChunks(server: KarveloServer, collection: string, count: number, make: (i: number) => DocumentData): void {
+function commitInChunks(server: KarveloServer, collection: CollectionName, count: number, make: (i: number) => DocumentData): void {
   for (let start = 0; start < count; start += 500) {
     const writes: Write[] = [];
     for (let i = start; i < Math.min(count, start + 500); i++) {

@@ -1,4 +1,5 @@
 import type { Backend } from "../backend/backend";
+import type { Query } from "../backend/document-store";
 import { Timestamp } from "../backend/values";
 import { weeklyWindow } from "../lib/weekly-window";
 import { AgentCustomer } from "../records/agent-customer";
@@ -18,7 +19,7 @@ export class AgentServices {
   async countCustomers(agent: { readonly uid: string; readonly pin: string }, now: Date): Promise<AgentCustomerCounts> {
     const { store } = this.backend;
     const { start, end } = weeklyWindow(now);
-    const samePin = { collection: "users", where: [["pin", agent.pin]] as const };
+    const samePin: Query = { collection: "users", where: [["pin", agent.pin]] };
     const [all, week, own] = await Promise.all([
       store.aggregate(samePin, { count: true }),
       store.aggregate(

@@ -1,9 +1,8 @@
 import type { Backend } from "../backend/backend";
 import type { QueryDocument, Unsubscribe } from "../backend/document-store";
 import { serverTime } from "../backend/values";
+import { EXPENSES } from "../domain/collections";
 import { AuthServices } from "./auth-services";
-
-const EXPENSES = "expenses";
 
 /** The organisation's expense records: the signed-in user's own, live, and their creation, editing and deletion. */
 export class ExpensesServices {

@@ -1,3 +1,4 @@
+import type { CollectionName } from "../domain/collections";
 import type { Backend } from "../backend/backend";
 import type { DocumentData } from "../backend/values";
 import { formatMinute, formatTimestamp } from "../lib/formats";
@@ -8,7 +9,7 @@ import { newestFirst, readHistoryRecord, type HistoryRecord } from "../records/h
 export class HistoryServices {
   constructor(private readonly backend: Backend) {}
 
-  private async records(collection: string, timeField: string, formatTime: (date: Date) => string, now: Date, where: readonly (readonly [string, string])[] = []) {
+  private async records(collection: CollectionName, timeField: string, formatTime: (date: Date) => string, now: Date, where: readonly (readonly [string, string])[] = []) {
     const docs = await this.backend.store.getAll({ collection, where });
     return docs.map((doc) => readHistoryRecord(doc, timeField, formatTime, now));
   }

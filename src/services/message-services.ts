@@ -1,4 +1,5 @@
 import type { Backend } from "../backend/backend";
+import type { Role } from "../domain/roles";
 import { formatTimestamp } from "../lib/formats";
 import { newestFirst, readHistoryRecord, type HistoryRecord } from "../records/history-record";
 
@@ -7,7 +8,7 @@ export class MessageServices {
   constructor(private readonly backend: Backend) {}
 
   /** The messages sent by people of `role`, newest first; one without a time counts as sent now. */
-  async inbox(role: string, now: Date): Promise<HistoryRecord[]> {
+  async inbox(role: Role, now: Date): Promise<HistoryRecord[]> {
     const docs = await this.backend.store.getAll({ collection: "messages", where: [["profile", role]] });
     return newestFirst(docs.map((doc) => readHistoryRecord(doc, "timestamp", formatTimestamp, now)));
   }

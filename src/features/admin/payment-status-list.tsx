@@ -3,6 +3,7 @@ import { IconButton } from "@mui/material";
 import { useMemo, useState } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
+import type { PaymentStatus } from "../../domain/statuses";
 import { useLoad } from "../../hooks/use-load";
 import { USER_LIST_SEARCH } from "../../lib/admin-searches";
 import { searchEntries } from "../../lib/search";
@@ -11,7 +12,7 @@ import { ListCard } from "../../widgets/list-card";
 import { ListFrame } from "../../widgets/list-frame";
 import type { UserListProps } from "./role-user-list";
 
-export type PaymentStatusTexts = { readonly action: string; readonly heading: string; readonly emptyText: string };
+export type PaymentStatusTexts = { readonly action: PaymentStatus; readonly heading: string; readonly emptyText: string };
 
 /** The users whose payment status is `action`, whatever their role, with a search and their details. */
 export function PaymentStatusList({ action, heading, emptyText, openDetails }: PaymentStatusTexts & UserListProps) {

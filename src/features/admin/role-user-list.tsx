@@ -4,6 +4,7 @@ import { DialogContentText, IconButton } from "@mui/material";
 import { useMemo, useState, type ReactNode } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
+import type { Role } from "../../domain/roles";
 import { useAction } from "../../hooks/use-action";
 import { useLoad } from "../../hooks/use-load";
 import { USER_LIST_SEARCH } from "../../lib/admin-searches";
@@ -18,7 +19,7 @@ import { AdminEditUserPage } from "./admin-edit-user-page";
 
 /** What tells one role's list from another. */
 export type RoleListTexts = {
-  readonly role: string;
+  readonly role: Role;
   readonly heading: string;
   readonly hint: string;
   readonly emptyText: string;
