@@ -86,6 +86,17 @@ export const AppUser = {
   },
 };
 
+/** The readable documents as users, in their order; a document holding a field of another kind is left out. */
+export function readableUsers(docs: readonly QueryDocument[]): AppUser[] {
+  return docs.flatMap((doc) => {
+    try {
+      return [AppUser.fromFirestore(doc)];
+    } catch {
+      return [];
+    }
+  });
+}
+
 /** What `AuthServices.getUserData` yields: the stored fields, `uid`, and "N/A" for a missing batch, loanType or branch. */
 export type ProfileMap = Readonly<Record<string, FieldValue>> & { readonly uid: string };
 
