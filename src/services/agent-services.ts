@@ -4,7 +4,7 @@ import { Timestamp } from "../backend/values";
 import { weeklyWindow } from "../lib/weekly-window";
 import { AgentCustomer } from "../records/agent-customer";
 import { formatTimestamp } from "../lib/formats";
-import { newestFirst, readHistoryRecord, type HistoryRecord } from "../records/history-record";
+import { HistoryRecord, newestFirst } from "../records/history-record";
 
 export type AgentCustomerCounts = { readonly total: number; readonly thisWeek: number };
 
@@ -43,6 +43,6 @@ export class AgentServices {
   /** The commission payments made to the agent, newest first. */
   async commissionsTo(agentUid: string, now: Date): Promise<HistoryRecord[]> {
     const docs = await this.backend.store.getAll({ collection: "pay-commission-history", where: [["agentUserId", agentUid]] });
-    return newestFirst(docs.map((doc) => readHistoryRecord(doc, "timestamp", formatTimestamp, now)));
+    return newestFirst(docs.map((doc) => HistoryRecord.fromFirestore(doc, "timestamp", formatTimestamp, now)));
   }
 }

@@ -2,7 +2,7 @@ import type { Backend } from "../backend/backend";
 import type { Unsubscribe } from "../backend/document-store";
 import { serverTime, type WriteData } from "../backend/values";
 import { readableUsers, type AppUser } from "../records/app-user";
-import { toCardBatch, type CardBatch } from "../records/card-batch";
+import { CardBatch } from "../records/card-batch";
 import { AuthServices } from "./auth-services";
 
 /** The values a card batch is created or updated with. */
@@ -23,7 +23,7 @@ export class CardServices {
 
   /** Follows every card batch live. */
   getCards(onNext: (cards: CardBatch[]) => void, onError?: (error: Error) => void): Unsubscribe {
-    return this.backend.store.watch({ collection: "cards" }, (docs) => onNext(docs.map(toCardBatch)), onError);
+    return this.backend.store.watch({ collection: "cards" }, (docs) => onNext(docs.map((doc) => CardBatch.fromFirestore(doc))), onError);
   }
 
   /**

@@ -3,8 +3,8 @@ import type { Unsubscribe } from "../backend/document-store";
 import { serverTime } from "../backend/values";
 import { EXPENSES } from "../domain/collections";
 import { formatTimestamp } from "../lib/formats";
-import { toExpense, type Expense } from "../records/expense";
-import { newestFirst, readHistoryRecord, type HistoryRecord } from "../records/history-record";
+import { Expense } from "../records/expense";
+import { HistoryRecord, newestFirst } from "../records/history-record";
 import { AuthServices } from "./auth-services";
 
 /** The organisation's expense records: the signed-in user's own, live, and their creation, editing and deletion. */
@@ -25,7 +25,7 @@ export class ExpensesServices {
     this.auth.getUserData().then((profile) => {
       if (stopped) return;
       if (!profile?.uid) onNext([]);
-      else unsubscribe = this.backend.store.watch({ collection: EXPENSES, where: [["cashierUserId", profile.uid]] }, (docs) => onNext(docs.map(toExpense)), onError);
+      else unsubscribe = this.backend.store.watch({ collection: EXPENSES, where: [["cashierUserId", profile.uid]] }, (docs) => onNext(docs.map((doc) => Expense.fromFirestore(doc))), onError);
     }, onError);
     return () => {
       stopped = true;
@@ -67,6 +67,6 @@ export class ExpensesServices {
   /** Every expense record, read once, newest first (the admin's history); one without a time counts as made now. */
   async getAllExpenses(now: Date): Promise<HistoryRecord[]> {
     const docs = await this.backend.store.getAll({ collection: EXPENSES });
-    return newestFirst(docs.map((doc) => readHistoryRecord(doc, "createdAt", formatTimestamp, now)));
+    return newestFirst(docs.map((doc) => HistoryRecord.fromFirestore(doc, "createdAt", formatTimestamp, now)));
   }
 }
