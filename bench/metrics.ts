@@ -3,7 +3,6 @@
  * sales, 20,000 commission payments and 20,000 expenses, on the bundled server in its own process, read through the
  * local adapter over HTTP as the browser reads them.
  */
-import type { CollectionName } from "../src/domain/collections";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,6 +10,7 @@ import type { Write } from "../src/backend/document-store";
 import { connectLocalBackend, type LocalBackend } from "../src/backend/local/local-backend";
 import { nodeSession } from "../src/backend/local/node/node-session";
 import { Timestamp, type DocumentData } from "../src/backend/values";
+import type { CollectionName } from "../src/domain/collections";
 import { AuthServices } from "../src/services/auth-services";
 import { MetricsServices } from "../src/services/metrics-services";
 import { aCustomer, aLoanee, anAgent, aStaffMember } from "../src/testing/builders";

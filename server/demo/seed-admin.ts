@@ -1,6 +1,6 @@
-import type { CollectionName } from "../../src/domain/collections";
 import type { Write } from "../../src/backend/document-store";
 import { Timestamp, type DocumentData } from "../../src/backend/values";
+import type { CollectionName } from "../../src/domain/collections";
 import { aStaffMember } from "../../src/records/record-builders";
 
 const DAY = 24 * 60 * 60 * 1000;

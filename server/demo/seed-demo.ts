@@ -1,6 +1,6 @@
-import type { CollectionName } from "../../src/domain/collections";
 import type { Write } from "../../src/backend/document-store";
 import { Timestamp, type DocumentData } from "../../src/backend/values";
+import type { CollectionName } from "../../src/domain/collections";
 import { verificationWrites } from "./seed-verification";
 import { adminDemoWrites } from "./seed-admin";
 import { aCustomer, aLoanee, anAgent, anApplicant, aStaffMember, aVerifiedCustomer } from "../../src/records/record-builders";

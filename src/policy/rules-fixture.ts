@@ -1,9 +1,9 @@
-import type { CollectionName } from "../domain/collections";
 import type { Filter, Write } from "../backend/document-store";
 import { planBatch } from "../backend/engine/changes";
 import { StoreError } from "../backend/errors";
 import { MemoryBackend } from "../backend/memory/memory-backend";
 import { serverTime, Timestamp, type DocumentData, type WriteData } from "../backend/values";
+import type { CollectionName } from "../domain/collections";
 import { aCustomer, anAgent, aStaffMember, aVerifiedCustomer } from "../testing/builders";
 import { authorize } from "./index";
 import type { AccessRequest, StoredReader } from "./types";

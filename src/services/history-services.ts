@@ -1,6 +1,6 @@
-import type { CollectionName } from "../domain/collections";
 import type { Backend } from "../backend/backend";
 import type { DocumentData } from "../backend/values";
+import type { CollectionName } from "../domain/collections";
 import { formatMinute, formatTimestamp } from "../lib/formats";
 import type { CashierHistoryEntry, CashierHistoryKind } from "../records/cashier-history-entry";
 import { HistoryRecord, newestFirst } from "../records/history-record";

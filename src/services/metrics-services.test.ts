@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { CollectionName } from "../domain/collections";
 import { MemoryBackend } from "../backend/memory/memory-backend";
 import { Timestamp, type DocumentData } from "../backend/values";
+import type { CollectionName } from "../domain/collections";
 import { aCustomer, anAgent, aStaffMember } from "../testing/builders";
 import { MetricsServices } from "./metrics-services";
 

@@ -1,7 +1,7 @@
-import type { CollectionName } from "../domain/collections";
 import type { Backend } from "../backend/backend";
 import type { Filter, Query } from "../backend/document-store";
 import { Timestamp, type DocumentData } from "../backend/values";
+import type { CollectionName } from "../domain/collections";
 import { NOT_VERIFIED, VERIFIED } from "../domain/statuses";
 import { cardsGiven, classifyCustomer, outstandingDebt } from "../lib/metrics";
 import { weeklyWindow } from "../lib/weekly-window";

@@ -1,6 +1,6 @@
-import type { CollectionName } from "../../domain/collections";
 import type { Account } from "../auth-service";
 import type { Backend } from "../backend";
+import type { CollectionName } from "../../domain/collections";
 import type { DocumentData } from "../values";
 
 /** An account together with the password that signs it in. */

@@ -1,4 +1,3 @@
-import type { CollectionName } from "../../domain/collections";
 import {
   addDoc,
   collection,
@@ -27,6 +26,7 @@ import {
   type QueryDocumentSnapshot,
 } from "firebase/firestore";
 import type { AggregateResult, Aggregation, DocumentSnapshot, DocumentStore, Query, QueryDocument, Unsubscribe, Write } from "../document-store";
+import type { CollectionName } from "../../domain/collections";
 import { autoId, compareIds } from "../engine/ids";
 import { checkAggregation, checkBatch, checkCollection, checkId, checkQuery, checkWriteData } from "../engine/validate";
 import { StoreError } from "../errors";

@@ -1,6 +1,6 @@
-import type { CollectionName } from "../../domain/collections";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { QueryDocument } from "../document-store";
+import type { CollectionName } from "../../domain/collections";
 import { StoreError } from "../errors";
 import { Timestamp } from "../values";
 import type { LiveClientMessage, LiveServerMessage } from "../wire";

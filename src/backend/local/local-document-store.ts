@@ -1,5 +1,5 @@
-import type { CollectionName } from "../../domain/collections";
 import type { AggregateResult, Aggregation, DocumentSnapshot, DocumentStore, Query, QueryDocument, Unsubscribe, Write } from "../document-store";
+import type { CollectionName } from "../../domain/collections";
 import { autoId } from "../engine/ids";
 import { checkAggregation, checkBatch, checkCollection, checkId, checkQuery, checkWriteData } from "../engine/validate";
 import type { WriteData } from "../values";

@@ -1,8 +1,8 @@
-import type { CollectionName } from "../../domain/collections";
 import { looksLikeEmail } from "../../domain/accounts";
 import type { Account, AuthService } from "../auth-service";
 import type { Backend } from "../backend";
 import type { AggregateResult, Aggregation, DocumentSnapshot, DocumentStore, Query, QueryDocument, Unsubscribe, Write } from "../document-store";
+import type { CollectionName } from "../../domain/collections";
 import { AuthError, StoreError } from "../errors";
 import type { FileStore } from "../file-store";
 import { planBatch } from "../engine/changes";
