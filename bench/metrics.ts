@@ -10,6 +10,7 @@ import type { Write } from "../src/backend/document-store";
 import { connectLocalBackend, type LocalBackend } from "../src/backend/local/local-backend";
 import { nodeSession } from "../src/backend/local/node/node-session";
 import { Timestamp, type DocumentData } from "../src/backend/values";
+import type { CollectionName } from "../src/domain/collections";
 import { AuthServices } from "../src/services/auth-services";
 import { MetricsServices } from "../src/services/metrics-services";
 import { aCustomer, aLoanee, anAgent, aStaffMember } from "../src/testing/builders";
@@ -23,7 +24,7 @@ const COUNTS = { users: 100_000, sales: 100_000, commissions: 20_000, expenses: 
 const RUNS = 5;
 const DAY = 24 * 60 * 60 * 1000;
 
-function commitInChunks(server: KarveloServer, collection: string, count: number, make: (i: number) => DocumentData): void {
+function commitInChunks(server: KarveloServer, collection: CollectionName, count: number, make: (i: number) => DocumentData): void {
   for (let start = 0; start < count; start += 500) {
     const writes: Write[] = [];
     for (let i = start; i < Math.min(count, start + 500); i++) {

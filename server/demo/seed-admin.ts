@@ -1,6 +1,7 @@
 import type { Write } from "../../src/backend/document-store";
 import { Timestamp, type DocumentData } from "../../src/backend/values";
-import { aStaffMember } from "../../src/testing/builders";
+import type { CollectionName } from "../../src/domain/collections";
+import { aStaffMember } from "../../src/records/record-builders";
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -15,7 +16,7 @@ export function adminDemoWrites(now: Date, uid: (email: string) => string, docOf
   const at = (daysAgo: number) => Timestamp.fromDate(new Date(now.getTime() - daysAgo * DAY));
   let n = 0;
   const writes: Write[] = [];
-  const add = (collection: string, data: DocumentData) => writes.push({ kind: "set", collection, id: `admin-demo-${String(++n).padStart(4, "0")}`, data });
+  const add = (collection: CollectionName, data: DocumentData) => writes.push({ kind: "set", collection, id: `admin-demo-${String(++n).padStart(4, "0")}`, data });
 
   const other = aStaffMember("Cashier", { firstName: "Bukola", lastName: "Adewale", email: "second.cashier@karvelo.test", phoneNumber: "08039990001", createdAt: at(90) });
   writes.push({ kind: "set", collection: "users", id: OTHER_CASHIER_ID, data: other });

@@ -1,6 +1,6 @@
 import type { Write } from "../../src/backend/document-store";
 import { Timestamp, type DocumentData } from "../../src/backend/values";
-import { aLoanee, anApplicant } from "../../src/testing/builders";
+import { aLoanee, anApplicant } from "../../src/records/record-builders";
 import type { SeedTarget } from "./seed-demo";
 
 const DAY = 24 * 60 * 60 * 1000;

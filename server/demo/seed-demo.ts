@@ -1,8 +1,9 @@
 import type { Write } from "../../src/backend/document-store";
 import { Timestamp, type DocumentData } from "../../src/backend/values";
+import type { CollectionName } from "../../src/domain/collections";
 import { verificationWrites } from "./seed-verification";
 import { adminDemoWrites } from "./seed-admin";
-import { aCustomer, aLoanee, anAgent, anApplicant, aStaffMember, aVerifiedCustomer } from "../../src/testing/builders";
+import { aCustomer, aLoanee, anAgent, anApplicant, aStaffMember, aVerifiedCustomer } from "../../src/records/record-builders";
 import { cardDemoWrites } from "./seed-cards";
 import { seedCashierLists } from "./seed-cashier-lists";
 import { balanceDemo } from "./seed-balance";
@@ -93,7 +94,7 @@ export async function seedDemo(target: SeedTarget, password: string, now = new D
   const uid = (email: string) => uids.get(email)!;
   const at = (daysAgo: number) => Timestamp.fromDate(new Date(now.getTime() - daysAgo * DAY_MS));
   let n = 0;
-  const add = (collection: string, data: DocumentData) =>
+  const add = (collection: CollectionName, data: DocumentData) =>
     writes.push({ kind: "set", collection, id: `demo${String(++n).padStart(16, "0")}`, data });
 
   const cashier = docOf("cashier@karvelo.test");

@@ -1,6 +1,7 @@
 import type { Write } from "../../src/backend/document-store";
 import { Timestamp, type DocumentData } from "../../src/backend/values";
-import { aBooking, aCardSale, aCommissionPayment, aCustomer, anApplicant, aStaffMember } from "../../src/testing/builders";
+import type { CollectionName } from "../../src/domain/collections";
+import { aBooking, aCardSale, aCommissionPayment, aCustomer, anApplicant, aStaffMember } from "../../src/records/record-builders";
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -28,7 +29,7 @@ export function historyWrites(now: Date, uid: (email: string) => string, docOf: 
   const at = (daysAgo: number) => Timestamp.fromDate(new Date(now.getTime() - daysAgo * DAY));
   let n = 0;
   const writes: Write[] = [];
-  const add = (collection: string, data: DocumentData) => writes.push({ kind: "set", collection, id: `hist${String(++n).padStart(16, "0")}`, data });
+  const add = (collection: CollectionName, data: DocumentData) => writes.push({ kind: "set", collection, id: `hist${String(++n).padStart(16, "0")}`, data });
   const staff = (email: string) => ({ firstName: docOf(email).firstName, lastName: docOf(email).lastName, phoneNumber: docOf(email).phoneNumber, pin: docOf(email).pin });
   const cashier2 = staff("cashier2@karvelo.test");
 

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, expect, it } from "vitest";
+import type { Query } from "../../src/backend/document-store";
 import { Timestamp } from "../../src/backend/values";
 import { DATABASE_FILE, openDatabase } from "./database";
 import { SqliteDocumentStore } from "./sqlite-document-store";
@@ -53,7 +54,7 @@ it("moves every document of a data folder of the first layout to the current one
   expect(db.pragma("integrity_check", { simple: true })).toBe("ok");
 
   const since = new Timestamp(1_700_000_600, 0);
-  const query = { collection: "credit-debit", where: [["userId", "u3"]] as const, range: [["createdAt", ">=", since]] as const };
+  const query: Query = { collection: "credit-debit", where: [["userId", "u3"]], range: [["createdAt", ">=", since]] };
   const expected = stored
     .map((d, i) => ({ ...d, i, userId: JSON.parse(d.data).userId }))
     .filter((d) => d.collection === "credit-debit" && d.userId === "u3" && d.i >= 600);

@@ -78,7 +78,7 @@ describe("SqliteDocumentStore", () => {
   ])("finds and counts what the memory engine finds for %j", (shape) => {
     const memory = new MemoryEngine(() => now);
     memory.commit(docs.map(([id, data]) => ({ kind: "set", collection: "users", id, data })));
-    const query = { collection: "users", ...shape };
+    const query: Query = { collection: "users", ...shape };
     expect(store.query(query)).toEqual(memory.query(query));
     expect(JSON.parse(store.queryJson(query)).map((d: { id: string }) => d.id)).toEqual(memory.query(query).map((d) => d.id));
     const figures = { count: true, sum: ["amount", "n", "createdAt", "pin"] } as const;

@@ -5,6 +5,7 @@ import { AuthError, StoreError } from "../backend/errors";
 import { MemoryBackend } from "../backend/memory/memory-backend";
 import type { DocumentData } from "../backend/values";
 import type { RouteName } from "../context/route-names";
+import type { Role } from "../domain/roles";
 import { aCustomer } from "../testing/builders";
 import { renderScreen } from "../testing/render";
 import { AuthMiddleware } from "./auth-middleware";
@@ -17,7 +18,7 @@ const ADMITTED = "the guarded screen";
 /** A backend with one account, optionally signed in, whose "users" document is `user` (none when null). */
 const backendWith = (user: DocumentData | null, { signedIn = true } = {}) => signedInBackend(user, { signedIn });
 
-async function guard(backend: MemoryBackend, allowedRoles: readonly string[]) {
+async function guard(backend: MemoryBackend, allowedRoles: readonly Role[]) {
   renderScreen(<AuthMiddleware child={<p>{ADMITTED}</p>} allowedRoles={allowedRoles} />, { backend });
   expect(screen.getByRole("progressbar", { name: "Checking access" })).toBeInTheDocument();
   await screen.findByText(new RegExp(`${LANDING}|${REFUSED}|${ADMITTED}`));

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import type { Account, AuthService } from "../backend/auth-service";
 import type { Backend } from "../backend/backend";
 import { useBackend } from "../context/backend-context";
+import { isRole, type Role } from "../domain/roles";
 import { LandingPage } from "../features/landing/landing-page";
 import { UnauthorizedPage } from "./unauthorized-page";
 import { LoadingIndicator } from "../widgets/loading-indicator";
@@ -30,13 +31,13 @@ function firstSignInState(auth: AuthService): { account: Promise<Account | null>
   return { account, cancel: () => unsubscribe?.() };
 }
 
-async function decide(backend: Backend, account: Account | null, allowedRoles: readonly string[]): Promise<Decision> {
+async function decide(backend: Backend, account: Account | null, allowedRoles: readonly Role[]): Promise<Decision> {
   if (!account) return "landing";
   const doc = await backend.store.get("users", account.uid);
   if (!doc.exists) return "landing";
   const role = doc.data?.userProfile ?? "";
   if (typeof role !== "string") return "landing";
-  return allowedRoles.includes(role) ? "granted" : "unauthorized";
+  return isRole(role) && allowedRoles.includes(role) ? "granted" : "unauthorized";
 }
 
 /**
@@ -44,7 +45,7 @@ async function decide(backend: Backend, account: Account | null, allowedRoles: r
  * role (exact case); the landing page when nobody is signed in, the document is missing or anything fails; the
  * refusal page otherwise. Decided afresh each time the route is opened; it never navigates.
  */
-export function AuthMiddleware({ child, allowedRoles }: { child: ReactNode; allowedRoles: readonly string[] }) {
+export function AuthMiddleware({ child, allowedRoles }: { child: ReactNode; allowedRoles: readonly Role[] }) {
   const backend = useBackend();
   const [decision, setDecision] = useState<Decision>("waiting");
 

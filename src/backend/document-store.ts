@@ -1,6 +1,7 @@
+import type { CollectionName } from "../domain/collections";
 import type { DocumentData, FieldValue, Timestamp, WriteData } from "./values";
 
-export type DocumentRef = { readonly collection: string; readonly id: string };
+export type DocumentRef = { readonly collection: CollectionName; readonly id: string };
 
 export type DocumentSnapshot = {
   readonly id: string;
@@ -29,7 +30,7 @@ export type RangeFilter = readonly [field: string, operator: RangeOperator, valu
  * e.g. a creation time inside a week. Results are ordered by ascending id; `limit` keeps only the first ones.
  */
 export type Query = {
-  readonly collection: string;
+  readonly collection: CollectionName;
   readonly where?: readonly Filter[];
   readonly range?: readonly RangeFilter[];
   readonly limit?: number;
@@ -47,28 +48,28 @@ export type AggregateResult<A extends Aggregation = Aggregation> = {
 } & (A["count"] extends true ? { readonly count: number } : { readonly count?: number });
 
 export type Write =
-  | { readonly kind: "set"; readonly collection: string; readonly id: string; readonly data: WriteData }
+  | { readonly kind: "set"; readonly collection: CollectionName; readonly id: string; readonly data: WriteData }
   /** Fails, with the whole batch, with "already-exists" when the document exists. */
-  | { readonly kind: "create"; readonly collection: string; readonly id: string; readonly data: WriteData }
-  | { readonly kind: "update"; readonly collection: string; readonly id: string; readonly data: WriteData }
-  | { readonly kind: "delete"; readonly collection: string; readonly id: string };
+  | { readonly kind: "create"; readonly collection: CollectionName; readonly id: string; readonly data: WriteData }
+  | { readonly kind: "update"; readonly collection: CollectionName; readonly id: string; readonly data: WriteData }
+  | { readonly kind: "delete"; readonly collection: CollectionName; readonly id: string };
 
 export type Unsubscribe = () => void;
 
 export interface DocumentStore {
-  get(collection: string, id: string): Promise<DocumentSnapshot>;
+  get(collection: CollectionName, id: string): Promise<DocumentSnapshot>;
   /** Writes the document whole, creating or replacing it. */
-  set(collection: string, id: string, data: WriteData): Promise<void>;
+  set(collection: CollectionName, id: string, data: WriteData): Promise<void>;
   /**
    * Creates the document; fails with "already-exists" when it exists. With an id chosen before the first attempt,
    * a retry after a lost answer meets "already-exists" instead of writing twice.
    */
-  create(collection: string, id: string, data: WriteData): Promise<void>;
+  create(collection: CollectionName, id: string, data: WriteData): Promise<void>;
   /** Creates a document with a store-chosen 20-character id and yields that id. */
-  add(collection: string, data: WriteData): Promise<string>;
+  add(collection: CollectionName, data: WriteData): Promise<string>;
   /** Changes only the named fields; fails with "not-found" when the document does not exist. */
-  update(collection: string, id: string, data: WriteData): Promise<void>;
-  delete(collection: string, id: string): Promise<void>;
+  update(collection: CollectionName, id: string, data: WriteData): Promise<void>;
+  delete(collection: CollectionName, id: string): Promise<void>;
   /** Applies every write or none. */
   batch(writes: readonly Write[]): Promise<void>;
   /** A fresh 20-character id, for a document created inside a batch. */

@@ -2,6 +2,7 @@
  * The JSON form of values and writes between the local adapter and the bundled server.
  * Both sides use these functions so that a value means the same on either end.
  */
+import type { CollectionName } from "../domain/collections";
 import type { Aggregation, Query, QueryDocument, RangeFilter, Write } from "./document-store";
 import { StoreError } from "./errors";
 import { increment, isIncrement, isServerTime, serverTime, Timestamp, type DocumentData, type FieldValue, type WriteData, type WriteValue } from "./values";
@@ -93,6 +94,9 @@ export function decodeStoredData(data: unknown): DocumentData {
   return decodeMap(data, false) as DocumentData;
 }
 
+/** A collection as the other side names it; the engine refuses a name the system does not keep. */
+const named = (collection: string) => collection as CollectionName;
+
 export function encodeWrite(write: Write): WireWrite {
   return write.kind === "delete"
     ? { kind: "delete", collection: write.collection, id: write.id }
@@ -103,8 +107,8 @@ export function decodeWrite(raw: unknown): Write {
   if (typeof raw !== "object" || raw === null) return invalid("A write is an object.");
   const { kind, collection, id, data } = raw as Record<string, unknown>;
   if (typeof collection !== "string" || typeof id !== "string") return invalid("A write names a collection and an id.");
-  if (kind === "delete") return { kind, collection, id };
-  if (kind === "set" || kind === "create" || kind === "update") return { kind, collection, id, data: decodeWriteData(data) };
+  if (kind === "delete") return { kind, collection: named(collection), id };
+  if (kind === "set" || kind === "create" || kind === "update") return { kind, collection: named(collection), id, data: decodeWriteData(data) };
   return invalid("Unknown write kind.");
 }
 
@@ -140,7 +144,7 @@ export function decodeQuery(raw: unknown): Query {
   if (typeof collection !== "string") return invalid("A query names a collection.");
   if (where !== undefined && !Array.isArray(where)) return invalid("A query's filters are a list.");
   return {
-    collection,
+    collection: named(collection),
     ...(where !== undefined && {
       where: where.map((f) => {
         if (!Array.isArray(f) || f.length !== 2 || typeof f[0] !== "string") return invalid("A filter is a field name and a value.");

@@ -13,6 +13,12 @@ export const COLLECTIONS = [
 
 export type CollectionName = (typeof COLLECTIONS)[number];
 
+/** The collections of the records a booking, a verification, a commission payment and an expense leave. */
+export const CREDIT_DEBIT = "credit-debit" satisfies CollectionName;
+export const VERIFY_USER_HISTORY = "verify-user-history" satisfies CollectionName;
+export const COMMISSION_HISTORY = "pay-commission-history" satisfies CollectionName;
+export const EXPENSES = "expenses" satisfies CollectionName;
+
 /** A person's profile photo in the file store. */
 export function profilePhotoPath(uid: string): string {
   return `users/${uid}/profile.jpg`;

@@ -67,3 +67,4 @@ export const AGENT_APPLICATION_FIELDS = [
   "gender",
   "nin",
 ] as const;
+export type AgentApplicationField = (typeof AGENT_APPLICATION_FIELDS)[number];

@@ -1,17 +1,10 @@
+import { DEFAULT_REFUND_DURATION, isRefundDuration, REFUND_DURATION_DAYS } from "../domain/loans";
 import { DAY_MS } from "./time";
 import { formatDay, naira } from "./formats";
 
-
-const PERIOD_DAYS: ReadonlyMap<string, number> = new Map([
-  ["1 week", 7],
-  ["2 weeks", 14],
-  ["3 weeks", 21],
-  ["4 weeks", 28],
-]);
-
-/** The refund period of a chosen duration; any text outside the four choices counts as one week. */
+/** The refund period of a chosen duration; any text outside the four choices counts as the default duration. */
 export function refundPeriodDays(refundDuration: string | null | undefined): number {
-  return (refundDuration != null && PERIOD_DAYS.get(refundDuration)) || 7;
+  return REFUND_DURATION_DAYS[isRefundDuration(refundDuration) ? refundDuration : DEFAULT_REFUND_DURATION];
 }
 
 /** The instalment due: a fifth of the amount borrowed, rounded up to whole naira. */

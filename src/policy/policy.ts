@@ -1,6 +1,6 @@
 import { LOAN_TYPES, REFUND_DURATIONS } from "../domain/loans";
 import { ROLES } from "../domain/roles";
-import { PAYMENT_STATUSES } from "../domain/statuses";
+import { BOOKING_SUMS, PAYMENT_STATUSES } from "../domain/statuses";
 import { PARTICULARS, SIGN_UP_FIELDS } from "../domain/users";
 import { type Audience, type DocumentCondition, type Policy, type RequesterValue, type ValueRule } from "./grants";
 
@@ -52,7 +52,7 @@ const COMMISSION_RECORD = {
 };
 const BOOKING_RECORD = {
   amount: integer,
-  sum: oneOf("Add", "Subtract"),
+  sum: oneOf(...BOOKING_SUMS),
   ...texts("userId", "userFirstName", "userLastName", "userProfile"),
   ...textsOrNull("payerFirstName", "payerLastName", "payerProfile", "payerId"),
   createdAt: timestamp,

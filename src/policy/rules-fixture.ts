@@ -3,6 +3,7 @@ import { planBatch } from "../backend/engine/changes";
 import { StoreError } from "../backend/errors";
 import { MemoryBackend } from "../backend/memory/memory-backend";
 import { serverTime, Timestamp, type DocumentData, type WriteData } from "../backend/values";
+import type { CollectionName } from "../domain/collections";
 import { aCustomer, anAgent, aStaffMember, aVerifiedCustomer } from "../testing/builders";
 import { authorize } from "./index";
 import type { AccessRequest, StoredReader } from "./types";
@@ -141,7 +142,7 @@ export const signUp = (overrides: WriteData = {}): WriteData => {
   return { ...fields, createdAt: serverTime(), ...overrides };
 };
 
-const stored = (data: WriteData): DocumentData => planBatch([{ kind: "set", collection: "x", id: "x", data }], () => undefined, NOW)[0].after!;
+const stored = (data: WriteData): DocumentData => planBatch([{ kind: "set", collection: "users", id: "x", data }], () => undefined, NOW)[0].after!;
 
 /** A small store: one person of each role, two customers under different agents, and a few records of each kind. */
 function fixture(): Map<string, DocumentData> {
@@ -190,13 +191,19 @@ export type Operation = {
 
 const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 
+/**
+ * A collection as a request names it: the scenarios also name collections the system does not keep (and inherited
+ * names), which the policy and every adapter must refuse, so the name is taken as the port's type unchecked.
+ */
+const asNamed = (collection: string) => collection as CollectionName;
+
 export const get = (collection: string, id: string): Operation => ({
   request: (read) => ({ kind: "get", collection, id, doc: read(collection, id) }),
-  viaPort: (backend) => backend.store.get(collection, id),
+  viaPort: (backend) => backend.store.get(asNamed(collection), id),
 });
 export const query = (collection: string, ...where: Filter[]): Operation => ({
-  request: () => ({ kind: "query", query: { collection, where } }),
-  viaPort: (backend) => backend.store.getAll({ collection, where }),
+  request: () => ({ kind: "query", query: { collection: asNamed(collection), where } }),
+  viaPort: (backend) => backend.store.getAll({ collection: asNamed(collection), where }),
 });
 export const upload = (path: string): Operation => ({
   request: () => ({ kind: "file-write", path }),
@@ -215,10 +222,10 @@ export const write = (...writes: Write[]): Operation => ({
   viaPort: (backend) => backend.store.batch(writes),
 });
 
-export const set = (collection: string, id: string, data: WriteData): Write => ({ kind: "set", collection, id, data });
-export const create = (collection: string, id: string, data: WriteData): Write => ({ kind: "create", collection, id, data });
-export const update = (collection: string, id: string, data: WriteData): Write => ({ kind: "update", collection, id, data });
-export const remove = (collection: string, id: string): Write => ({ kind: "delete", collection, id });
+export const set = (collection: string, id: string, data: WriteData): Write => ({ kind: "set", collection: asNamed(collection), id, data });
+export const create = (collection: string, id: string, data: WriteData): Write => ({ kind: "create", collection: asNamed(collection), id, data });
+export const update = (collection: string, id: string, data: WriteData): Write => ({ kind: "update", collection: asNamed(collection), id, data });
+export const remove = (collection: string, id: string): Write => ({ kind: "delete", collection: asNamed(collection), id });
 
 export type Outcome = "allowed" | "permission-denied" | "unauthenticated";
 
@@ -254,7 +261,7 @@ export async function attemptThroughMemory(who: Who, operation: Operation): Prom
   const backend = new MemoryBackend({ enforceAccess: true, clock: () => NOW });
   for (const [key, data] of fixture()) {
     const [collection, id] = key.split("/");
-    backend.seed(collection, id, data);
+    backend.seed(asNamed(collection), id, data);
   }
   backend.auth.signInAs(requesterOf(who));
   try {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Timestamp, type DocumentData } from "../backend/values";
 import { aCustomer, anAgent } from "../testing/builders";
-import { AppUser, RecordFormatError, toProfileMap } from "./app-user";
+import { AppUser, ProfileMap, RecordFormatError } from "./app-user";
 
 const READ_AT = new Date(2024, 5, 1, 9, 30);
 const read = (data: DocumentData | undefined, id = "u1") => AppUser.fromFirestore({ id, exists: data !== undefined, data }, () => READ_AT);
@@ -78,10 +78,10 @@ describe("AppUser.fromFirestore", () => {
   });
 });
 
-describe("toProfileMap", () => {
+describe("ProfileMap.fromFirestore", () => {
   it("copies the stored fields, adds uid and puts N/A for a missing batch, loanType and branch", () => {
     const data = aCustomer({ branch: null });
-    const map = toProfileMap({ id: "u1", exists: true, data });
+    const map = ProfileMap.fromFirestore({ id: "u1", exists: true, data });
     expect(map).toEqual({ ...data, uid: "u1", batch: "N/A", loanType: "N/A", branch: "N/A" });
     expect(read(data).loanType).toBe("");
   });
@@ -91,11 +91,11 @@ describe("toProfileMap", () => {
     ["loanType", "Rice"],
     ["branch", "Ilorin"],
   ])("keeps a stored %s", (field, value) => {
-    expect(toProfileMap({ id: "u1", exists: true, data: aCustomer({ [field]: value }) })[field]).toBe(value);
+    expect(ProfileMap.fromFirestore({ id: "u1", exists: true, data: aCustomer({ [field]: value }) })[field]).toBe(value);
   });
 
   it("keeps stored values of any kind as they are", () => {
-    const map = toProfileMap({ id: "u1", exists: true, data: { verified: true, paidCommission: 2.5 } });
+    const map = ProfileMap.fromFirestore({ id: "u1", exists: true, data: { verified: true, paidCommission: 2.5 } });
     expect(map).toMatchObject({ verified: true, paidCommission: 2.5 });
   });
 });

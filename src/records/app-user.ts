@@ -86,13 +86,26 @@ export const AppUser = {
   },
 };
 
+/** The readable documents as users, in their order; a document holding a field of another kind is left out. */
+export function readableUsers(docs: readonly QueryDocument[]): AppUser[] {
+  return docs.flatMap((doc) => {
+    try {
+      return [AppUser.fromFirestore(doc)];
+    } catch {
+      return [];
+    }
+  });
+}
+
 /** What `AuthServices.getUserData` yields: the stored fields, `uid`, and "N/A" for a missing batch, loanType or branch. */
 export type ProfileMap = Readonly<Record<string, FieldValue>> & { readonly uid: string };
 
-export function toProfileMap(doc: DocumentSnapshot): ProfileMap {
-  const map: Record<string, FieldValue> = { ...(doc.data ?? {}), uid: doc.id };
-  for (const field of ["batch", "loanType", "branch"]) {
-    if (map[field] === undefined || map[field] === null) map[field] = NOT_APPLICABLE;
-  }
-  return map as ProfileMap;
-}
+export const ProfileMap = {
+  fromFirestore(doc: DocumentSnapshot): ProfileMap {
+    const map: Record<string, FieldValue> = { ...(doc.data ?? {}), uid: doc.id };
+    for (const field of ["batch", "loanType", "branch"]) {
+      if (map[field] === undefined || map[field] === null) map[field] = NOT_APPLICABLE;
+    }
+    return map as ProfileMap;
+  },
+};

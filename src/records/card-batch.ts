@@ -19,15 +19,17 @@ export type CardBatch = {
 const text = (data: DocumentData, field: string) => (typeof data[field] === "string" ? (data[field] as string) : "");
 const number = (data: DocumentData, field: string) => (typeof data[field] === "number" ? (data[field] as number) : 0);
 
-export function toCardBatch(doc: QueryDocument): CardBatch {
-  const { data } = doc;
-  return {
-    id: doc.id,
-    cardType: text(data, "cardType"),
-    costPrice: number(data, "costPrice"),
-    sellingPrice: number(data, "sellingPrice"),
-    quantity: number(data, "quantity"),
-    issuedTo: text(data, "issuedTo"),
-    pricesAsDecimals: "adminFirstName" in data || "adminLastName" in data,
-  };
-}
+export const CardBatch = {
+  fromFirestore(doc: QueryDocument): CardBatch {
+    const { data } = doc;
+    return {
+      id: doc.id,
+      cardType: text(data, "cardType"),
+      costPrice: number(data, "costPrice"),
+      sellingPrice: number(data, "sellingPrice"),
+      quantity: number(data, "quantity"),
+      issuedTo: text(data, "issuedTo"),
+      pricesAsDecimals: "adminFirstName" in data || "adminLastName" in data,
+    };
+  },
+};

@@ -12,12 +12,14 @@ export type HistoryRecord = {
   readonly formattedCreatedAt: string;
 };
 
-/** Reads a history document, taking its time from `timeField` and writing it with `formatTime`. */
-export function readHistoryRecord(doc: QueryDocument, timeField: string, formatTime: (date: Date) => string, now: Date): HistoryRecord {
-  const stored = doc.data[timeField];
-  const time = stored instanceof Timestamp ? stored : Timestamp.fromDate(now);
-  return { id: doc.id, fields: doc.data, time, formattedCreatedAt: formatTime(time.toDate()) };
-}
+export const HistoryRecord = {
+  /** Reads a history document, taking its time from `timeField` and writing it with `formatTime`. */
+  fromFirestore(doc: QueryDocument, timeField: string, formatTime: (date: Date) => string, now: Date): HistoryRecord {
+    const stored = doc.data[timeField];
+    const time = stored instanceof Timestamp ? stored : Timestamp.fromDate(now);
+    return { id: doc.id, fields: doc.data, time, formattedCreatedAt: formatTime(time.toDate()) };
+  },
+};
 
 /** Newest first: by seconds, then nanoseconds. */
 export function newestFirst<T extends { readonly time: Timestamp }>(records: readonly T[]): T[] {

@@ -1,9 +1,10 @@
 import type { Backend } from "../backend/backend";
+import type { Query } from "../backend/document-store";
 import { Timestamp } from "../backend/values";
 import { weeklyWindow } from "../lib/weekly-window";
 import { AgentCustomer } from "../records/agent-customer";
 import { formatTimestamp } from "../lib/formats";
-import { newestFirst, readHistoryRecord, type HistoryRecord } from "../records/history-record";
+import { HistoryRecord, newestFirst } from "../records/history-record";
 
 export type AgentCustomerCounts = { readonly total: number; readonly thisWeek: number };
 
@@ -18,7 +19,7 @@ export class AgentServices {
   async countCustomers(agent: { readonly uid: string; readonly pin: string }, now: Date): Promise<AgentCustomerCounts> {
     const { store } = this.backend;
     const { start, end } = weeklyWindow(now);
-    const samePin = { collection: "users", where: [["pin", agent.pin]] as const };
+    const samePin: Query = { collection: "users", where: [["pin", agent.pin]] };
     const [all, week, own] = await Promise.all([
       store.aggregate(samePin, { count: true }),
       store.aggregate(
@@ -42,6 +43,6 @@ export class AgentServices {
   /** The commission payments made to the agent, newest first. */
   async commissionsTo(agentUid: string, now: Date): Promise<HistoryRecord[]> {
     const docs = await this.backend.store.getAll({ collection: "pay-commission-history", where: [["agentUserId", agentUid]] });
-    return newestFirst(docs.map((doc) => readHistoryRecord(doc, "timestamp", formatTimestamp, now)));
+    return newestFirst(docs.map((doc) => HistoryRecord.fromFirestore(doc, "timestamp", formatTimestamp, now)));
   }
 }

@@ -3,7 +3,7 @@ import type { Backend } from "../backend/backend";
 import { AuthError } from "../backend/errors";
 import { serverTime, type WriteData } from "../backend/values";
 import { NEW_CUSTOMER, SIGN_UP_STARTING_VALUES, type SignUpInput } from "../domain/users";
-import { AppUser, toProfileMap, type ProfileMap } from "../records/app-user";
+import { AppUser, ProfileMap } from "../records/app-user";
 
 export const UNKNOWN_ERROR = "An unknown error occurred";
 
@@ -36,7 +36,7 @@ export class AuthServices {
     const account = this.backend.auth.currentAccount();
     if (!account) return null;
     const doc = await this.backend.store.get("users", account.uid);
-    return doc.exists ? toProfileMap(doc) : null;
+    return doc.exists ? ProfileMap.fromFirestore(doc) : null;
   }
 
   /** The signed-in account's record, or null when nobody is signed in or it has no readable users document; a failed read fails. */

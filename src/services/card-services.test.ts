@@ -35,9 +35,9 @@ describe("CardServices", () => {
     backend.seed("users", "c1", aStaffMember("Cashier"));
     backend.seed("users", "c2", aStaffMember("Registrar", { userProfile: "cashier" }));
     const ids = await new Promise<string[]>((resolve) => {
-      const stop = new CardServices(backend).getCashiers((docs) => {
+      const stop = new CardServices(backend).getCashiers((cashiers) => {
         stop();
-        resolve(docs.map((doc) => doc.id));
+        resolve(cashiers.map((cashier) => cashier.uid));
       });
     });
     expect(ids).toEqual(["c1"]);

@@ -1,6 +1,8 @@
 import type { Backend } from "../backend/backend";
-import type { QueryDocument, Unsubscribe } from "../backend/document-store";
+import type { Unsubscribe } from "../backend/document-store";
 import { serverTime, type WriteData } from "../backend/values";
+import { readableUsers, type AppUser } from "../records/app-user";
+import { CardBatch } from "../records/card-batch";
 import { AuthServices } from "./auth-services";
 
 /** The values a card batch is created or updated with. */
@@ -20,13 +22,16 @@ export class CardServices {
   }
 
   /** Follows every card batch live. */
-  getCards(onNext: (docs: QueryDocument[]) => void, onError?: (error: Error) => void): Unsubscribe {
-    return this.backend.store.watch({ collection: "cards" }, onNext, onError);
+  getCards(onNext: (cards: CardBatch[]) => void, onError?: (error: Error) => void): Unsubscribe {
+    return this.backend.store.watch({ collection: "cards" }, (docs) => onNext(docs.map((doc) => CardBatch.fromFirestore(doc))), onError);
   }
 
-  /** Follows the users whose role is exactly "Cashier": the people a batch can be issued to. */
-  getCashiers(onNext: (docs: QueryDocument[]) => void, onError?: (error: Error) => void): Unsubscribe {
-    return this.backend.store.watch({ collection: "users", where: [["userProfile", "Cashier"]] }, onNext, onError);
+  /**
+   * Follows the users whose role is exactly "Cashier": the people a batch can be issued to. A document that cannot be
+   * read is left out.
+   */
+  getCashiers(onNext: (cashiers: AppUser[]) => void, onError?: (error: Error) => void): Unsubscribe {
+    return this.backend.store.watch({ collection: "users", where: [["userProfile", "Cashier"]] }, (docs) => onNext(readableUsers(docs)), onError);
   }
 
   async createCard(values: CardValues): Promise<void> {

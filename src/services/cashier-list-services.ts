@@ -1,6 +1,6 @@
 import type { Backend } from "../backend/backend";
-import type { Filter, QueryDocument, Unsubscribe } from "../backend/document-store";
-import { AppUser } from "../records/app-user";
+import type { Filter, Unsubscribe } from "../backend/document-store";
+import { readableUsers, type AppUser } from "../records/app-user";
 
 /** Who each live list of the cashier asks the store for: the lists' filters go into the query. */
 export const NEW_AGENTS_FILTER: readonly Filter[] = [
@@ -13,23 +13,12 @@ export const AWAITING_USERS_FILTER: readonly Filter[] = [
   ["cardNumber", "N/A"],
 ];
 
-/** The readable documents as users; a document holding a field of another kind is left out of the list. */
-function readUsers(docs: readonly QueryDocument[]): AppUser[] {
-  return docs.flatMap((doc) => {
-    try {
-      return [AppUser.fromFirestore(doc)];
-    } catch {
-      return [];
-    }
-  });
-}
-
 /** The people of the cashier's four lists, and the count behind each agent's commission due. */
 export class CashierListServices {
   constructor(private readonly backend: Backend) {}
 
   private watchUsers(where: readonly Filter[], onNext: (users: AppUser[]) => void, onError: (error: Error) => void): Unsubscribe {
-    return this.backend.store.watch({ collection: "users", where }, (docs) => onNext(readUsers(docs)), onError);
+    return this.backend.store.watch({ collection: "users", where }, (docs) => onNext(readableUsers(docs)), onError);
   }
 
   /** Customers who applied to become agents, live. */
@@ -49,7 +38,7 @@ export class CashierListServices {
 
   /** Everybody, read once. */
   async getAllUsers(): Promise<AppUser[]> {
-    return readUsers(await this.backend.store.getAll({ collection: "users" }));
+    return readableUsers(await this.backend.store.getAll({ collection: "users" }));
   }
 
   /**

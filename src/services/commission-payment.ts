@@ -1,10 +1,9 @@
 import type { Backend } from "../backend/backend";
 import type { Write } from "../backend/document-store";
 import { increment, serverTime } from "../backend/values";
+import { COMMISSION_HISTORY } from "../domain/collections";
 import type { AppUser } from "../records/app-user";
 import { commitOnce } from "./commit-once";
-
-export const COMMISSION_HISTORY = "pay-commission-history";
 
 /**
  * One commission payment as one batch: the agent's running total raised by the store (so that payments made at

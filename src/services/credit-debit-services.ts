@@ -1,12 +1,11 @@
 import type { Backend } from "../backend/backend";
 import type { Write } from "../backend/document-store";
 import { increment, serverTime, type WriteData } from "../backend/values";
+import { CREDIT_DEBIT } from "../domain/collections";
 import { PAYMENT_STATUSES, YES, type BookingSum } from "../domain/statuses";
 import { PAY_CUSTOMER_FILTER } from "../lib/pay-customers";
 import { AppUser } from "../records/app-user";
 import { commitOnce } from "./commit-once";
-
-export const CREDIT_DEBIT = "credit-debit";
 
 /** The staff member who books: the signed-in profile, or null when it could not be read. */
 export type Payer = Pick<AppUser, "uid" | "firstName" | "lastName" | "userProfile"> | null;

@@ -1,9 +1,11 @@
 import type { Backend } from "../backend/backend";
-import type { QueryDocument, Unsubscribe } from "../backend/document-store";
+import type { Unsubscribe } from "../backend/document-store";
 import { serverTime } from "../backend/values";
+import { EXPENSES } from "../domain/collections";
+import { formatTimestamp } from "../lib/formats";
+import { Expense } from "../records/expense";
+import { HistoryRecord, newestFirst } from "../records/history-record";
 import { AuthServices } from "./auth-services";
-
-const EXPENSES = "expenses";
 
 /** The organisation's expense records: the signed-in user's own, live, and their creation, editing and deletion. */
 export class ExpensesServices {
@@ -17,13 +19,13 @@ export class ExpensesServices {
    * Follows the expenses whose `cashierUserId` is the signed-in user's uid. Without a readable profile it delivers
    * an empty result once; a failed profile read is reported as the query's failure.
    */
-  getSpecificExpenses(onNext: (docs: QueryDocument[]) => void, onError: (error: Error) => void): Unsubscribe {
+  getSpecificExpenses(onNext: (expenses: Expense[]) => void, onError: (error: Error) => void): Unsubscribe {
     let stopped = false;
     let unsubscribe: Unsubscribe = () => {};
     this.auth.getUserData().then((profile) => {
       if (stopped) return;
       if (!profile?.uid) onNext([]);
-      else unsubscribe = this.backend.store.watch({ collection: EXPENSES, where: [["cashierUserId", profile.uid]] }, onNext, onError);
+      else unsubscribe = this.backend.store.watch({ collection: EXPENSES, where: [["cashierUserId", profile.uid]] }, (docs) => onNext(docs.map((doc) => Expense.fromFirestore(doc))), onError);
     }, onError);
     return () => {
       stopped = true;
@@ -62,8 +64,9 @@ export class ExpensesServices {
     return this.backend.store.delete(EXPENSES, id);
   }
 
-  /** Every expense record, read once (the admin's history). */
-  getAllExpenses(): Promise<QueryDocument[]> {
-    return this.backend.store.getAll({ collection: EXPENSES });
+  /** Every expense record, read once, newest first (the admin's history); one without a time counts as made now. */
+  async getAllExpenses(now: Date): Promise<HistoryRecord[]> {
+    const docs = await this.backend.store.getAll({ collection: EXPENSES });
+    return newestFirst(docs.map((doc) => HistoryRecord.fromFirestore(doc, "createdAt", formatTimestamp, now)));
   }
 }

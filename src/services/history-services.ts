@@ -1,16 +1,17 @@
 import type { Backend } from "../backend/backend";
 import type { DocumentData } from "../backend/values";
+import type { CollectionName } from "../domain/collections";
 import { formatMinute, formatTimestamp } from "../lib/formats";
 import type { CashierHistoryEntry, CashierHistoryKind } from "../records/cashier-history-entry";
-import { newestFirst, readHistoryRecord, type HistoryRecord } from "../records/history-record";
+import { HistoryRecord, newestFirst } from "../records/history-record";
 
 /** What the transaction histories read: card sales, commission payments and balance bookings, newest first. */
 export class HistoryServices {
   constructor(private readonly backend: Backend) {}
 
-  private async records(collection: string, timeField: string, formatTime: (date: Date) => string, now: Date, where: readonly (readonly [string, string])[] = []) {
+  private async records(collection: CollectionName, timeField: string, formatTime: (date: Date) => string, now: Date, where: readonly (readonly [string, string])[] = []) {
     const docs = await this.backend.store.getAll({ collection, where });
-    return docs.map((doc) => readHistoryRecord(doc, timeField, formatTime, now));
+    return docs.map((doc) => HistoryRecord.fromFirestore(doc, timeField, formatTime, now));
   }
 
   /** The cashier's own card sales and commission payments, mixed, with the minute-precise date. */

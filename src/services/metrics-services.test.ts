@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MemoryBackend } from "../backend/memory/memory-backend";
 import { Timestamp, type DocumentData } from "../backend/values";
+import type { CollectionName } from "../domain/collections";
 import { aCustomer, anAgent, aStaffMember } from "../testing/builders";
 import { MetricsServices } from "./metrics-services";
 
@@ -9,9 +10,9 @@ const WEDNESDAY = new Date(2024, 2, 6, 10, 0);
 const MONDAY = new Date(2024, 2, 4, 10, 0);
 const at = (day: number, hour: number) => Timestamp.fromDate(new Date(2024, 2, day, hour));
 
-function backendWith(collections: Record<string, DocumentData[]>): MemoryBackend {
+function backendWith(collections: Partial<Record<CollectionName, DocumentData[]>>): MemoryBackend {
   const backend = new MemoryBackend();
-  for (const [collection, docs] of Object.entries(collections)) docs.forEach((doc, i) => backend.seed(collection, `${collection}-${String(i).padStart(3, "0")}`, doc));
+  for (const [collection, docs] of Object.entries(collections) as [CollectionName, DocumentData[]][]) docs.forEach((doc, i) => backend.seed(collection, `${collection}-${String(i).padStart(3, "0")}`, doc));
   return backend;
 }
 

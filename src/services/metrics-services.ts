@@ -1,6 +1,7 @@
 import type { Backend } from "../backend/backend";
 import type { Filter, Query } from "../backend/document-store";
 import { Timestamp, type DocumentData } from "../backend/values";
+import type { CollectionName } from "../domain/collections";
 import { NOT_VERIFIED, VERIFIED } from "../domain/statuses";
 import { cardsGiven, classifyCustomer, outstandingDebt } from "../lib/metrics";
 import { weeklyWindow } from "../lib/weekly-window";
@@ -112,7 +113,7 @@ export class MetricsServices {
    * their pin (all customers when their record has no pin), never counting the cashier's own record.
    */
   async cashierFigures(cashier: { readonly uid: string; readonly pin: unknown; readonly own: DocumentData }): Promise<CashierFigures> {
-    const mine = (collection: string): Query => ({ collection, where: [["cashierUserId", cashier.uid]] });
+    const mine = (collection: CollectionName): Query => ({ collection, where: [["cashierUserId", cashier.uid]] });
     const samePin: Filter[] = typeof cashier.pin === "string" ? [["pin", cashier.pin]] : [];
     const [expenses, given, cardsSold, commissionPaid, counts] = await Promise.all([
       this.sum(mine("expenses"), "cost").catch(() => 0),

@@ -13,7 +13,7 @@ function withUsers() {
   return { backend, services: new UserServices(backend) };
 }
 
-const ids = (docs: { id: string }[]) => docs.map((doc) => doc.id);
+const ids = (users: { uid: string }[]) => users.map((user) => user.uid);
 
 describe("UserServices", () => {
   it("updates exactly the named fields of one document", async () => {

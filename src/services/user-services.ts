@@ -1,6 +1,7 @@
 import type { Backend } from "../backend/backend";
-import type { QueryDocument, Unsubscribe } from "../backend/document-store";
+import type { Unsubscribe } from "../backend/document-store";
 import type { WriteData } from "../backend/values";
+import { AppUser, readableUsers } from "../records/app-user";
 
 export class UserServices {
   constructor(private readonly backend: Backend) {}
@@ -9,16 +10,18 @@ export class UserServices {
     return this.backend.store.update("users", id, fields);
   }
 
-  /** Follows every "users" document live. */
-  getUsers(onNext: (docs: QueryDocument[]) => void, onError?: (error: Error) => void): Unsubscribe {
-    return this.backend.store.watch({ collection: "users" }, onNext, onError);
+  /** Follows every "users" document live; a document that cannot be read is left out. */
+  getUsers(onNext: (users: AppUser[]) => void, onError?: (error: Error) => void): Unsubscribe {
+    return this.backend.store.watch({ collection: "users" }, (docs) => onNext(readableUsers(docs)), onError);
   }
 
   deleteUser(id: string): Promise<void> {
     return this.backend.store.delete("users", id);
   }
 
-  getUsersByPin(pin: string): Promise<QueryDocument[]> {
-    return this.backend.store.getAll({ collection: "users", where: [["pin", pin]] });
+  /** The users carrying `pin`, read once; an unreadable document fails the read. */
+  async getUsersByPin(pin: string): Promise<AppUser[]> {
+    const docs = await this.backend.store.getAll({ collection: "users", where: [["pin", pin]] });
+    return docs.map((doc) => AppUser.fromFirestore(doc));
   }
 }

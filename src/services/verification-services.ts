@@ -1,14 +1,12 @@
 import type { Backend } from "../backend/backend";
 import type { Write } from "../backend/document-store";
 import { serverTime } from "../backend/values";
-import { profilePhotoPath } from "../domain/collections";
+import { profilePhotoPath, VERIFY_USER_HISTORY } from "../domain/collections";
 import { NOT_VERIFIED, VERIFIED, YES } from "../domain/statuses";
 import { AppUser } from "../records/app-user";
 import { newestFirst, VerificationRecord } from "../records/verification-record";
 import { commitOnce } from "./commit-once";
 import { UserServices } from "./user-services";
-
-export const VERIFY_USER_HISTORY = "verify-user-history";
 
 /** The seven particulars a registrar checks, as typed. */
 export type Particulars = Readonly<

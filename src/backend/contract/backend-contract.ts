@@ -1,5 +1,6 @@
 import { follow } from "./follow";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { CollectionName } from "../../domain/collections";
 import { aCustomer } from "../../testing/builders";
 import type { Account } from "../auth-service";
 import type { DocumentStore, Query, Write } from "../document-store";
@@ -7,6 +8,9 @@ import { autoId } from "../engine/ids";
 import { AuthError, StoreError } from "../errors";
 import { increment, serverTime, Timestamp, type DocumentData, type WriteData } from "../values";
 import type { ContractPart, ContractSubject, ContractWorld } from "./contract-world";
+
+/** A collection the system does not keep, passed by a caller that bypasses the type check, as a wrong request would. */
+const UNKNOWN_COLLECTION = "loans" as CollectionName;
 
 const settle = { timeout: 10_000, interval: 20 };
 
@@ -112,9 +116,9 @@ export function describeBackendContract(subject: ContractSubject): void {
         { what: "an invalid date", call: (s: DocumentStore, id: string) => s.update("cards", id, { createdAt: new Date(Number.NaN) }) },
         { what: "a document over 1 MiB", call: (s: DocumentStore, id: string) => s.update("cards", id, { issuedTo: "x".repeat(1024 * 1024) }) },
         { what: "an invalid document id", call: (s: DocumentStore, id: string) => s.set("cards", "../users", aCard(id)) },
-        { what: "a write to an unknown collection", call: (s: DocumentStore, id: string) => s.set("loans", id, aCard(id)) },
-        { what: "a read of an unknown collection", call: (s: DocumentStore, id: string) => s.get("loans", id) },
-        { what: "a query of an unknown collection", call: (s: DocumentStore) => s.getAll({ collection: "loans" }) },
+        { what: "a write to an unknown collection", call: (s: DocumentStore, id: string) => s.set(UNKNOWN_COLLECTION, id, aCard(id)) },
+        { what: "a read of an unknown collection", call: (s: DocumentStore, id: string) => s.get(UNKNOWN_COLLECTION, id) },
+        { what: "a query of an unknown collection", call: (s: DocumentStore) => s.getAll({ collection: UNKNOWN_COLLECTION }) },
         {
           what: "a query with five filters",
           call: (s: DocumentStore, id: string) =>
@@ -463,7 +467,7 @@ export function describeBackendContract(subject: ContractSubject): void {
 
       it("reports a refused query once, to its error callback, and delivers nothing", async () => {
         const { store } = await asAdmin();
-        const watch = follow(store, { collection: "loans" });
+        const watch = follow(store, { collection: UNKNOWN_COLLECTION });
         await vi.waitFor(() => expect(watch.errors).toHaveLength(1), settle);
         expect(watch.errors[0]).toEqual(storeError("invalid-argument"));
         expect(watch.lists).toEqual([]);

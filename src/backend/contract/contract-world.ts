@@ -1,5 +1,6 @@
 import type { Account } from "../auth-service";
 import type { Backend } from "../backend";
+import type { CollectionName } from "../../domain/collections";
 import type { DocumentData } from "../values";
 
 /** An account together with the password that signs it in. */
@@ -26,7 +27,7 @@ export type ContractWorld = {
   /** Adds an account without signing anyone in. */
   seedAccount(email: string, password: string): Promise<ContractAccount>;
   /** Puts a document in place as stored data, past the access rules (which may not let a client write it so). */
-  seed(collection: string, id: string, data: DocumentData): Promise<void>;
+  seed(collection: CollectionName, id: string, data: DocumentData): Promise<void>;
   /** Adds a customer: an account with the "users" document sign-up gives it. */
   seedCustomer(): Promise<ContractAccount>;
   /** Loads a download address as a device without any session would; null when nothing loads from it. */

@@ -26,6 +26,7 @@ import {
   type QueryDocumentSnapshot,
 } from "firebase/firestore";
 import type { AggregateResult, Aggregation, DocumentSnapshot, DocumentStore, Query, QueryDocument, Unsubscribe, Write } from "../document-store";
+import type { CollectionName } from "../../domain/collections";
 import { autoId, compareIds } from "../engine/ids";
 import { checkAggregation, checkBatch, checkCollection, checkId, checkQuery, checkWriteData } from "../engine/validate";
 import { StoreError } from "../errors";
@@ -48,36 +49,36 @@ type Plan = { readonly sdk: SdkQuery; readonly ordersHere: boolean; readonly lim
 export class FirebaseDocumentStore implements DocumentStore {
   constructor(private readonly db: Firestore) {}
 
-  async get(collectionName: string, id: string): Promise<DocumentSnapshot> {
+  async get(collectionName: CollectionName, id: string): Promise<DocumentSnapshot> {
     const snapshot = await storeCall(() => getDoc(this.ref(collectionName, id)));
     return snapshot.exists()
       ? { id: snapshot.id, exists: true, data: fromSdkData(snapshot.data(readOptions)) }
       : { id: snapshot.id, exists: false, data: undefined };
   }
 
-  async set(collectionName: string, id: string, data: WriteData): Promise<void> {
+  async set(collectionName: CollectionName, id: string, data: WriteData): Promise<void> {
     const ref = this.ref(collectionName, id);
     const fields = toSdkData(checkWriteData(data));
     await storeCall(() => setDoc(ref, fields));
   }
 
-  async create(collectionName: string, id: string, data: WriteData): Promise<void> {
+  async create(collectionName: CollectionName, id: string, data: WriteData): Promise<void> {
     await this.batch([{ kind: "create", collection: collectionName, id, data }]);
   }
 
-  async add(collectionName: string, data: WriteData): Promise<string> {
+  async add(collectionName: CollectionName, data: WriteData): Promise<string> {
     const fields = toSdkData(checkWriteData(data));
     const ref = await storeCall(() => addDoc(collection(this.db, checkCollection(collectionName)), fields));
     return ref.id;
   }
 
-  async update(collectionName: string, id: string, data: WriteData): Promise<void> {
+  async update(collectionName: CollectionName, id: string, data: WriteData): Promise<void> {
     const ref = this.ref(collectionName, id);
     const fields = toSdkData(checkWriteData(data));
     await storeCall(() => updateDoc(ref, fields));
   }
 
-  async delete(collectionName: string, id: string): Promise<void> {
+  async delete(collectionName: CollectionName, id: string): Promise<void> {
     const ref = this.ref(collectionName, id);
     await storeCall(() => deleteDoc(ref));
   }
@@ -153,7 +154,7 @@ export class FirebaseDocumentStore implements DocumentStore {
     );
   }
 
-  private ref(collectionName: string, id: string): DocumentReference {
+  private ref(collectionName: CollectionName, id: string): DocumentReference {
     return doc(this.db, checkCollection(collectionName), checkId(id));
   }
 

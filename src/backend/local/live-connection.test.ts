@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { QueryDocument } from "../document-store";
+import type { CollectionName } from "../../domain/collections";
 import { StoreError } from "../errors";
 import { Timestamp } from "../values";
 import type { LiveClientMessage, LiveServerMessage } from "../wire";
@@ -46,7 +47,7 @@ function setUp() {
     sockets.push(socket);
     return socket as unknown as WebSocket;
   });
-  const watch = (collection: string) => {
+  const watch = (collection: CollectionName) => {
     const lists: QueryDocument[][] = [];
     const errors: Error[] = [];
     const stop = connection.watch({ collection }, (docs) => lists.push(docs), (error) => errors.push(error));
@@ -109,7 +110,7 @@ describe("LiveConnection", () => {
 
   it("refuses an invalid query to its error callback without sending it", async () => {
     const { sockets, watch } = setUp();
-    const loans = watch("loans");
+    const loans = watch("loans" as CollectionName);
     await Promise.resolve();
     expect(loans.errors[0]).toMatchObject({ code: "invalid-argument" });
     expect(sockets).toEqual([]);

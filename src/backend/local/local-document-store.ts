@@ -1,4 +1,5 @@
 import type { AggregateResult, Aggregation, DocumentSnapshot, DocumentStore, Query, QueryDocument, Unsubscribe, Write } from "../document-store";
+import type { CollectionName } from "../../domain/collections";
 import { autoId } from "../engine/ids";
 import { checkAggregation, checkBatch, checkCollection, checkId, checkQuery, checkWriteData } from "../engine/validate";
 import type { WriteData } from "../values";
@@ -8,7 +9,7 @@ import type { LocalClient } from "./local-client";
 
 // Paths and bodies are checked before they are sent: JSON cannot carry every value faithfully (NaN becomes null,
 // undefined vanishes), and an id such as ".." would change the address of the request.
-function documentPath(collection: string, id?: string): string {
+function documentPath(collection: CollectionName, id?: string): string {
   const base = `/api/docs/${encodeURIComponent(checkCollection(collection))}`;
   return id === undefined ? base : `${base}/${encodeURIComponent(checkId(id))}`;
 }
@@ -24,31 +25,31 @@ export class LocalDocumentStore implements DocumentStore {
     private readonly live: LiveConnection,
   ) {}
 
-  async get(collection: string, id: string): Promise<DocumentSnapshot> {
+  async get(collection: CollectionName, id: string): Promise<DocumentSnapshot> {
     const answer = await this.client.store<{ id: string; exists: boolean; data: WireData | null }>("GET", documentPath(collection, id));
     return answer.exists
       ? { id: answer.id, exists: true, data: decodeStoredData(answer.data) }
       : { id: answer.id, exists: false, data: undefined };
   }
 
-  async set(collection: string, id: string, data: WriteData): Promise<void> {
+  async set(collection: CollectionName, id: string, data: WriteData): Promise<void> {
     await this.client.store("PUT", documentPath(collection, id), { data: wireData(data) });
   }
 
-  async create(collection: string, id: string, data: WriteData): Promise<void> {
+  async create(collection: CollectionName, id: string, data: WriteData): Promise<void> {
     await this.batch([{ kind: "create", collection, id, data }]);
   }
 
-  async add(collection: string, data: WriteData): Promise<string> {
+  async add(collection: CollectionName, data: WriteData): Promise<string> {
     const answer = await this.client.store<{ id: string }>("POST", documentPath(collection), { data: wireData(data) });
     return answer.id;
   }
 
-  async update(collection: string, id: string, data: WriteData): Promise<void> {
+  async update(collection: CollectionName, id: string, data: WriteData): Promise<void> {
     await this.client.store("PATCH", documentPath(collection, id), { data: wireData(data) });
   }
 
-  async delete(collection: string, id: string): Promise<void> {
+  async delete(collection: CollectionName, id: string): Promise<void> {
     await this.client.store("DELETE", documentPath(collection, id));
   }
 

@@ -2,6 +2,7 @@ import { looksLikeEmail } from "../../domain/accounts";
 import type { Account, AuthService } from "../auth-service";
 import type { Backend } from "../backend";
 import type { AggregateResult, Aggregation, DocumentSnapshot, DocumentStore, Query, QueryDocument, Unsubscribe, Write } from "../document-store";
+import type { CollectionName } from "../../domain/collections";
 import { AuthError, StoreError } from "../errors";
 import type { FileStore } from "../file-store";
 import { planBatch } from "../engine/changes";
@@ -74,7 +75,7 @@ export class MemoryBackend implements Backend {
   }
 
   /** Puts a document in place without going through the port. */
-  seed(collection: string, id: string, data: DocumentData): void {
+  seed(collection: CollectionName, id: string, data: DocumentData): void {
     this.engine.commit([{ kind: "set", collection, id, data }]);
   }
 
@@ -115,7 +116,7 @@ export class MemoryDocumentStore implements DocumentStore {
     return action();
   }
 
-  get(collection: string, id: string): Promise<DocumentSnapshot> {
+  get(collection: CollectionName, id: string): Promise<DocumentSnapshot> {
     return this.run("get", () => {
       checkCollection(collection);
       checkId(id);
@@ -125,15 +126,15 @@ export class MemoryDocumentStore implements DocumentStore {
     });
   }
 
-  set(collection: string, id: string, data: WriteData): Promise<void> {
+  set(collection: CollectionName, id: string, data: WriteData): Promise<void> {
     return this.run("set", () => this.access.commit([{ kind: "set", collection, id, data }]));
   }
 
-  create(collection: string, id: string, data: WriteData): Promise<void> {
+  create(collection: CollectionName, id: string, data: WriteData): Promise<void> {
     return this.run("create", () => void this.engine.commit([{ kind: "create", collection, id, data }]));
   }
 
-  add(collection: string, data: WriteData): Promise<string> {
+  add(collection: CollectionName, data: WriteData): Promise<string> {
     return this.run("add", () => {
       const id = autoId();
       this.access.commit([{ kind: "set", collection, id, data: checkWriteData(data) }]);
@@ -141,11 +142,11 @@ export class MemoryDocumentStore implements DocumentStore {
     });
   }
 
-  update(collection: string, id: string, data: WriteData): Promise<void> {
+  update(collection: CollectionName, id: string, data: WriteData): Promise<void> {
     return this.run("update", () => this.access.commit([{ kind: "update", collection, id, data }]));
   }
 
-  delete(collection: string, id: string): Promise<void> {
+  delete(collection: CollectionName, id: string): Promise<void> {
     return this.run("delete", () => this.access.commit([{ kind: "delete", collection, id }]));
   }
 

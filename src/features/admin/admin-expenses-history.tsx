@@ -2,9 +2,8 @@ import { useMemo, useState } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useLoad } from "../../hooks/use-load";
 import { EXPENSE_HISTORY_SEARCH } from "../../lib/admin-searches";
-import { formatTimestamp } from "../../lib/formats";
 import { searchEntries } from "../../lib/search";
-import { newestFirst, readHistoryRecord, type HistoryRecord } from "../../records/history-record";
+import type { HistoryRecord } from "../../records/history-record";
 import { ExpensesServices } from "../../services/expenses-services";
 import { ListCard } from "../../widgets/list-card";
 import { ListFrame } from "../../widgets/list-frame";
@@ -20,10 +19,7 @@ export function AdminExpensesHistory() {
   const backend = useBackend();
   const services = useMemo(() => new ExpensesServices(backend), [backend]);
   const [query, setQuery] = useState("");
-  const { state } = useLoad(async () => {
-    const now = new Date();
-    return newestFirst((await services.getAllExpenses()).map((doc) => readHistoryRecord(doc, "createdAt", formatTimestamp, now)));
-  }, [services]);
+  const { state } = useLoad(() => services.getAllExpenses(new Date()), [services]);
 
   const records = state.status === "ready" ? searchEntries(state.value, query, EXPENSE_HISTORY_SEARCH) : [];
   return (

@@ -8,7 +8,7 @@ import { useStatus } from "../../context/status-messages";
 import { useLive } from "../../hooks/use-live";
 import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
 import { wholeNumberOrZero } from "../../lib/whole-number";
-import { toExpense, type Expense } from "../../records/expense";
+import type { Expense } from "../../records/expense";
 import { ExpensesServices } from "../../services/expenses-services";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
 import { ListCard } from "../../widgets/list-card";
@@ -30,7 +30,7 @@ export function ManageExpenses() {
   const showStatus = useStatus();
   const services = useMemo(() => new ExpensesServices(backend), [backend]);
   const profile = useSignedInProfile();
-  const list = useLive<Expense[]>((onNext, onError) => services.getSpecificExpenses((docs) => onNext(docs.map(toExpense)), onError), [services]);
+  const list = useLive<Expense[]>((onNext, onError) => services.getSpecificExpenses(onNext, onError), [services]);
   // Shared by both dialogs and cleared only by a save, so that text typed into a dismissed dialog comes back.
   const [fields, setFields] = useState<ExpenseFields>(EMPTY_EXPENSE_FIELDS);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);

@@ -5,8 +5,8 @@ import PointOfSaleIcon from "@mui/icons-material/PointOfSale";
 import SupportAgentIcon from "@mui/icons-material/SupportAgent";
 import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
 import { openUserDetails } from "../homes/screen-openers";
-import type { HomeTab } from "../homes/home-frame";
-import { ManagementPageFrame } from "../homes/management-page-frame";
+import type { HomeTab } from "../../frames/home-frame";
+import { ManagementPageFrame } from "../../frames/management-page-frame";
 import { AdminAccountOfficers, AdminAgents, AdminCashiers, AdminRegistrars, AdminUsers } from "./staff-lists";
 
 const TABS: readonly HomeTab[] = [

@@ -2,15 +2,14 @@ import Delete from "@mui/icons-material/Delete";
 import Edit from "@mui/icons-material/Edit";
 import { Box, Button, IconButton } from "@mui/material";
 import { useMemo, useState } from "react";
-import type { QueryDocument } from "../../backend/document-store";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { useStatus } from "../../context/status-messages";
 import { valueOr } from "../../hooks/load-state";
 import { useLive } from "../../hooks/use-live";
 import { parsePrice, parseQuantity, priceText, quantityText } from "../../lib/card-numbers";
-import { AppUser } from "../../records/app-user";
-import { toCardBatch, type CardBatch } from "../../records/card-batch";
+import type { AppUser } from "../../records/app-user";
+import type { CardBatch } from "../../records/card-batch";
 import { CardServices, type CardValues } from "../../services/card-services";
 import { COLORS } from "../../theme";
 import { ListCard } from "../../widgets/list-card";
@@ -23,16 +22,6 @@ type OpenDialog = { readonly kind: "create" } | { readonly kind: "edit"; readonl
 
 const NO_CASHIERS: readonly AppUser[] = [];
 
-/** The cashiers of a query result, in its order; a document that cannot be read is left out. */
-function readCashiers(docs: readonly QueryDocument[]): AppUser[] {
-  return docs.flatMap((doc) => {
-    try {
-      return [AppUser.fromFirestore(doc)];
-    } catch {
-      return [];
-    }
-  });
-}
 
 /** The numbers of the dialog, or null when any of them cannot be read. */
 function parsedNumbers(fields: CardFields): Pick<CardValues, "costPrice" | "sellingPrice" | "quantity"> | null {
@@ -48,8 +37,8 @@ export function ManageCards() {
   const navigator = useNavigator();
   const showStatus = useStatus();
   const services = useMemo(() => new CardServices(backend), [backend]);
-  const cards = useLive<CardBatch[]>((onNext, onError) => services.getCards((docs) => onNext(docs.map(toCardBatch)), onError), [services]);
-  const cashierState = useLive<AppUser[]>((onNext, onError) => services.getCashiers((docs) => onNext(readCashiers(docs)), onError), [services]);
+  const cards = useLive<CardBatch[]>((onNext, onError) => services.getCards(onNext, onError), [services]);
+  const cashierState = useLive<AppUser[]>((onNext, onError) => services.getCashiers(onNext, onError), [services]);
   const cashiers = valueOr(cashierState, NO_CASHIERS);
   // Shared by the create and the edit dialog, and cleared only by a save.
   const [fields, setFields] = useState<CardFields>(EMPTY_CARD_FIELDS);

@@ -1,20 +1,10 @@
 import { Stack, TextField } from "@mui/material";
+import type { AgentApplicationField } from "../../domain/users";
 import { keypadFor } from "../../lib/keypads";
 import { ChoiceField } from "../../widgets/choice-field";
 import { NavyDialog } from "../../widgets/navy-dialog";
 
-export type AgentApplication = {
-  readonly otherName: string;
-  readonly dateOfBirth: string;
-  readonly lga: string;
-  readonly state: string;
-  readonly highestQualification: string;
-  readonly accountNumber: string;
-  readonly accountName: string;
-  readonly bankName: string;
-  readonly gender: string;
-  readonly nin: string;
-};
+export type AgentApplication = Readonly<Record<AgentApplicationField, string>>;
 
 type TextName = Exclude<keyof AgentApplication, "gender">;
 

@@ -1,7 +1,7 @@
 import HistoryIcon from "@mui/icons-material/History";
 import SwapVertIcon from "@mui/icons-material/SwapVert";
-import type { HomeTab } from "../homes/home-frame";
-import { ManagementPageFrame } from "../homes/management-page-frame";
+import type { HomeTab } from "../../frames/home-frame";
+import { ManagementPageFrame } from "../../frames/management-page-frame";
 import { PayCustomers } from "../balance/pay-customers";
 import { AdminDirectCreditDebitHistory } from "./admin-direct-credit-debit-history";
 

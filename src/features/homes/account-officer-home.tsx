@@ -10,7 +10,7 @@ import { PayCustomers } from "../balance/pay-customers";
 import { Contact } from "../contact/contact";
 import { AdminDirectCreditDebitHistory } from "../histories/admin-direct-credit-debit-history";
 import { Notifications } from "../notifications/notifications";
-import { HomeFrame, type DrawerEntry, type HomeTab } from "./home-frame";
+import { HomeFrame, type DrawerEntry, type HomeTab } from "../../frames/home-frame";
 
 const TABS: readonly HomeTab[] = [
   { label: "History", icon: <HistoryIcon />, screen: () => <AdminDirectCreditDebitHistory /> },

@@ -18,7 +18,7 @@ import { AdminAllUsers } from "../admin/admin-all-users";
 import { AdminCustomerMetrics } from "../admin/admin-customer-metrics";
 import { AdminStaffMetrics } from "../admin/admin-staff-metrics";
 import { openAcceptProfile, openUserDetails } from "./screen-openers";
-import { HomeFrame, type DrawerEntry, type HomeTab } from "./home-frame";
+import { HomeFrame, type DrawerEntry, type HomeTab } from "../../frames/home-frame";
 
 const TABS: readonly HomeTab[] = [
   { label: "Customers", icon: <InsightsIcon />, screen: () => <AdminCustomerMetrics /> },

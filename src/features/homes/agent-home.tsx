@@ -8,7 +8,7 @@ import { AgentDashboard } from "../agent/agent-dashboard";
 import { AgentHistory } from "../agent/agent-history";
 import { Contact } from "../contact/contact";
 import { Notifications } from "../notifications/notifications";
-import { HomeFrame, type HomeTab } from "./home-frame";
+import { HomeFrame, type HomeTab } from "../../frames/home-frame";
 
 const TABS: readonly HomeTab[] = [
   { label: "Dashboard", icon: <DashboardIcon />, screen: () => <AgentDashboard /> },

@@ -11,7 +11,7 @@ import { Contact } from "../contact/contact";
 import { CashierHistory } from "../histories/cashier-history";
 import { EarningReportHistory } from "../histories/earning-report-history";
 import { Notifications } from "../notifications/notifications";
-import { HomeFrame, type DrawerEntry, type HomeTab } from "./home-frame";
+import { HomeFrame, type DrawerEntry, type HomeTab } from "../../frames/home-frame";
 
 const TABS: readonly HomeTab[] = [
   { label: "Dashboard", icon: <DashboardIcon />, screen: () => <CashierDashboard /> },

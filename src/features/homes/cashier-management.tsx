@@ -9,7 +9,7 @@ import { CashierNewAgents } from "../cashier-lists/cashier-new-agents";
 import { CashierUsers } from "../cashier-lists/cashier-users";
 import { CashierUsersCard } from "../cashier-lists/cashier-users-card";
 import { openEdit, openSale, openUserDetails } from "./screen-openers";
-import { HomeFrame, type DrawerEntry, type HomeTab } from "./home-frame";
+import { HomeFrame, type DrawerEntry, type HomeTab } from "../../frames/home-frame";
 
 const AWAITING_USERS = 2;
 

@@ -10,7 +10,7 @@ import { aCustomer, aStaffMember } from "../../testing/builders";
 import { renderScreen } from "../../testing/render";
 import { AdminHome } from "./admin-home";
 import { CashierManagement } from "./cashier-management";
-import { HomeFrame, type HomeTab } from "./home-frame";
+import { HomeFrame, type HomeTab } from "../../frames/home-frame";
 import { RegistrarHome } from "./registrar-home";
 
 const signedIn = (user: DocumentData | null) => signedInBackend(user, { uid: "staff-uid" });

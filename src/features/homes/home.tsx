@@ -6,7 +6,7 @@ import { Contact } from "../contact/contact";
 import { Dashboard } from "../customer/dashboard";
 import { History } from "../histories/history";
 import { Notifications } from "../notifications/notifications";
-import { HomeFrame, type HomeTab } from "./home-frame";
+import { HomeFrame, type HomeTab } from "../../frames/home-frame";
 
 const TABS: readonly HomeTab[] = [
   { label: "Dashboard", icon: <DashboardIcon />, screen: () => <Dashboard /> },

@@ -6,7 +6,7 @@ import { Contact } from "../contact/contact";
 import { Notifications } from "../notifications/notifications";
 import { RegistrarHistory } from "../verification/registrar-history";
 import { RegistrarUsers } from "../verification/registrar-users";
-import { HomeFrame, type HomeTab } from "./home-frame";
+import { HomeFrame, type HomeTab } from "../../frames/home-frame";
 
 const TABS: readonly HomeTab[] = [
   { label: "Users", icon: <GroupIcon />, screen: () => <RegistrarUsers /> },

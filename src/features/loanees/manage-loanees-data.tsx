@@ -1,7 +1,7 @@
 import EventIcon from "@mui/icons-material/Event";
 import VerifiedIcon from "@mui/icons-material/Verified";
-import type { HomeTab } from "../homes/home-frame";
-import { ManagementPageFrame } from "../homes/management-page-frame";
+import type { HomeTab } from "../../frames/home-frame";
+import { ManagementPageFrame } from "../../frames/management-page-frame";
 import { openUserDetails } from "../homes/screen-openers";
 import { AdminEligibleLoanees } from "./admin-eligible-loanees";
 import { AdminLoaneesDates } from "./admin-loanees-dates";

@@ -2,8 +2,8 @@ import CancelIcon from "@mui/icons-material/Cancel";
 import DoneAllIcon from "@mui/icons-material/DoneAll";
 import DoneIcon from "@mui/icons-material/Done";
 import MoneyOffIcon from "@mui/icons-material/MoneyOff";
-import type { HomeTab } from "../homes/home-frame";
-import { ManagementPageFrame } from "../homes/management-page-frame";
+import type { HomeTab } from "../../frames/home-frame";
+import { ManagementPageFrame } from "../../frames/management-page-frame";
 import { openUserDetails } from "../homes/screen-openers";
 import { HalfPaidUsers, NotPayableUsers, PaidUsers, UnPaidUsers } from "../admin/payment-status-lists";
 

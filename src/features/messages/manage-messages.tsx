@@ -3,8 +3,8 @@ import HowToRegIcon from "@mui/icons-material/HowToReg";
 import PeopleIcon from "@mui/icons-material/People";
 import PointOfSaleIcon from "@mui/icons-material/PointOfSale";
 import SupportAgentIcon from "@mui/icons-material/SupportAgent";
-import type { HomeTab } from "../homes/home-frame";
-import { ManagementPageFrame } from "../homes/management-page-frame";
+import type { HomeTab } from "../../frames/home-frame";
+import { ManagementPageFrame } from "../../frames/management-page-frame";
 import { MessageInbox } from "./message-inbox";
 
 export const CustomerMessages = () => <MessageInbox role="User" titlePrefix="Customer Messages (" />;

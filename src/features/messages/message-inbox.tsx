@@ -2,6 +2,7 @@ import Delete from "@mui/icons-material/Delete";
 import { Box, DialogContentText, IconButton, Typography } from "@mui/material";
 import { useMemo, useState } from "react";
 import { useBackend } from "../../context/backend-context";
+import type { Role } from "../../domain/roles";
 import { useAction } from "../../hooks/use-action";
 import { useLoad } from "../../hooks/use-load";
 import { MESSAGE_SEARCH } from "../../lib/admin-searches";
@@ -14,7 +15,7 @@ import { NavyDialog } from "../../widgets/navy-dialog";
 
 export type InboxProps = {
   /** The senders' role, as stored in the message's `profile`. */
-  readonly role: string;
+  readonly role: Role;
   /** The heading before the count, e.g. "Customer Messages (". */
   readonly titlePrefix: string;
 };

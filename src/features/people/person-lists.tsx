@@ -14,6 +14,8 @@ import { UNVERIFIED_USER_SEARCH } from "../../lib/verification-search";
 import type { AppUser } from "../../records/app-user";
 import { COLORS } from "../../theme";
 import type { PersonAction, PersonListConfig } from "./person-list";
+import type { Role } from "../../domain/roles";
+import type { PaymentStatus } from "../../domain/statuses";
 
 /** Every field of a person, the uid first; amounts as plain numbers, the application date as ISO 8601. */
 export const PERSON_COLUMNS: readonly CsvColumn<AppUser>[] = [
@@ -56,10 +58,10 @@ export const PAY_CUSTOMERS: PersonListConfig<"book"> = {
   columns: PERSON_COLUMNS,
 };
 
-type RoleList = { readonly role: string; readonly file: string; readonly heading: string; readonly noun: string; readonly emptyText: string; readonly dialogTitle: string };
+type RoleList = { readonly role: Role; readonly file: string; readonly heading: string; readonly noun: string; readonly emptyText: string; readonly dialogTitle: string };
 
 /** The admin's list of one role's people, with their details, editor and deletion. */
-export type RoleListConfig = PersonListConfig<"details" | "edit" | "delete"> & { readonly role: string; readonly dialogTitle: string };
+export type RoleListConfig = PersonListConfig<"details" | "edit" | "delete"> & { readonly role: Role; readonly dialogTitle: string };
 
 function roleList({ role, file, heading, noun, emptyText, dialogTitle }: RoleList): RoleListConfig {
   return {
@@ -93,9 +95,9 @@ export const ROLE_LISTS = {
 };
 
 /** The admin's list of the people with one payment status. */
-export type PaymentStatusConfig = PersonListConfig<"open"> & { readonly action: string };
+export type PaymentStatusConfig = PersonListConfig<"open"> & { readonly action: PaymentStatus };
 
-function paymentStatusList(action: string, file: string, heading: string, emptyText: string): PaymentStatusConfig {
+function paymentStatusList(action: PaymentStatus, file: string, heading: string, emptyText: string): PaymentStatusConfig {
   return {
     action,
     file,

@@ -18,19 +18,19 @@ import {
   Typography,
 } from "@mui/material";
 import { useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
-import { useBackend } from "../../context/backend-context";
-import { isNetworkFailure } from "../../backend/errors";
-import { useNavigator } from "../../context/navigator-context";
-import { useStatus } from "../../context/status-messages";
-import type { RouteName } from "../../context/route-names";
-import { valueOr } from "../../hooks/load-state";
-import { useLoad } from "../../hooks/use-load";
-import { profileText } from "../../lib/profile-lines";
-import type { ProfileMap } from "../../records/app-user";
-import { AuthServices } from "../../services/auth-services";
-import { COLORS, navyAlpha } from "../../theme";
-import { connectionFailureText } from "../../widgets/connection-problem";
-import { BackButton, LogoAppBar } from "../../widgets/logo-app-bar";
+import { useBackend } from "../context/backend-context";
+import { isNetworkFailure } from "../backend/errors";
+import { useNavigator } from "../context/navigator-context";
+import { useStatus } from "../context/status-messages";
+import type { RouteName } from "../context/route-names";
+import { valueOr } from "../hooks/load-state";
+import { useLoad } from "../hooks/use-load";
+import { profileText } from "../lib/profile-lines";
+import type { ProfileMap } from "../records/app-user";
+import { AuthServices } from "../services/auth-services";
+import { COLORS, navyAlpha } from "../theme";
+import { connectionFailureText } from "../widgets/connection-problem";
+import { BackButton, LogoAppBar } from "../widgets/logo-app-bar";
 import { ProfileDialog } from "./profile-dialog";
 
 export type HomeTab = { readonly label: string; readonly icon: ReactElement; readonly screen: () => ReactNode };

@@ -1,4 +1,4 @@
-import type { RouteName } from "../../context/route-names";
+import type { RouteName } from "../context/route-names";
 import { HomeFrame, type HomeTab } from "./home-frame";
 
 /**
