@@ -1,10 +1,11 @@
-import { CssBaseline, GlobalStyles, ThemeProvider } from "@mui/material";
+import { Box, CssBaseline, GlobalStyles, ThemeProvider } from "@mui/material";
 import { useState } from "react";
 import type { Backend } from "../backend/backend";
 import { BackendProvider } from "../context/backend-context";
 import { StatusMessages } from "../context/status-messages";
 import { COLORS, theme } from "../theme";
 import { Backdrop } from "./backdrop";
+import { OfflineStrip } from "./offline-strip";
 import { routeScreen } from "./routes";
 import { ScreenStack, type HistoryWindow } from "./screen-stack";
 import { StackNavigator } from "./stack-navigator";
@@ -32,7 +33,12 @@ export function MyApp({ backend, window: host = window, updates }: { backend: Ba
       <BackendProvider backend={backend}>
         <StatusMessages>
           <Backdrop />
-          <StackNavigator stack={stack} />
+          <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+            <OfflineStrip />
+            <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+              <StackNavigator stack={stack} />
+            </Box>
+          </Box>
           {updates && <UpdatePrompt signal={updates} />}
         </StatusMessages>
       </BackendProvider>

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
+import type { CollectionName } from "../../domain/collections";
 import type { Write } from "../document-store";
 import { increment } from "../values";
 import { canWait, outboxLabel } from "./outbox-label";
 
-const update = (collection: string, data: Record<string, unknown>): Write => ({ kind: "update", collection, id: "x", data: data as never });
-const create = (collection: string): Write => ({ kind: "create", collection, id: "r", data: {} });
+const update = (collection: CollectionName, data: Record<string, unknown>): Write => ({ kind: "update", collection, id: "x", data: data as never });
+const create = (collection: CollectionName): Write => ({ kind: "create", collection, id: "r", data: {} });
 
 describe("outboxLabel", () => {
   it.each<[string, Write[]]>([
