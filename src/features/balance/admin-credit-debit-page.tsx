@@ -7,7 +7,7 @@ import { valueOr } from "../../hooks/load-state";
 import { useAction, type ActionOptions } from "../../hooks/use-action";
 import { useRecordId } from "../../hooks/use-record-id";
 import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
-import { parseWholeNumber } from "../../lib/whole-number";
+import { readAmount } from "../../lib/amounts";
 import type { AppUser } from "../../records/app-user";
 import { CreditDebitServices } from "../../services/credit-debit-services";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
@@ -41,7 +41,7 @@ export function AdminCreditDebitPage({ user }: { readonly user: AppUser }) {
   const _updateBalance = (sum: BookingSum) => async () =>
     services.createHistory({
       recordId: record.id,
-      amount: parseWholeNumber(amount),
+      amount: readAmount(amount, "Amount"),
       sum,
       customer: user,
       action: chosenAction ?? user.action,

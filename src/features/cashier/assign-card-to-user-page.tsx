@@ -1,5 +1,6 @@
 import { Box, Button, CircularProgress, Stack, TextField } from "@mui/material";
 import { useState } from "react";
+import { AmountError, amountOrNull } from "../../lib/amounts";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { useStatus } from "../../context/status-messages";
@@ -57,7 +58,13 @@ export function AssignCardToUserPage({ customer, cashier }: AssignCardToUserPage
       showStatus("WARNING!", "Please, fill in all fields");
       return;
     }
-    assign.run({ cardNumber, batch, amount, paymentMethod });
+    const naira = amountOrNull(amount);
+    if (naira === null) {
+      showStatus("ERROR!", `Error assigning card: ${new AmountError("Amount").message}`);
+      return;
+    }
+    // Kept as text, as the sale's record always was, but as plain digits that every figure can read.
+    assign.run({ cardNumber, batch, amount: String(naira), paymentMethod });
   };
 
   return (
