@@ -12,7 +12,7 @@ import { cardSaleWrites, type CardSale } from "../../services/card-sale";
 import { commitOnce } from "../../services/commit-once";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
 import { ChoiceField } from "../../widgets/choice-field";
-import { keypadFor } from "../../lib/keypads";
+import { inputPropsFor } from "../../lib/keypads";
 
 export type AssignCardToUserPageProps = {
   /** The customer who buys the card: an entry of the customers still waiting for one. */
@@ -75,7 +75,7 @@ export function AssignCardToUserPage({ customer, cashier }: AssignCardToUserPage
           {TEXTS.map(({ name, label }) => (
             <TextField
               key={name}
-              slotProps={{ htmlInput: { inputMode: keypadFor(name) } }}
+              slotProps={{ htmlInput: inputPropsFor(name) }}
               label={label}
               variant="filled"
               value={texts[name]}
