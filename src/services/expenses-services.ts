@@ -1,6 +1,6 @@
 import type { Backend } from "../backend/backend";
 import type { QueryDocument, Unsubscribe } from "../backend/document-store";
-import { serverTime } from "../backend/values";
+import { serverTime, type DocumentData } from "../backend/values";
 import { AuthServices } from "./auth-services";
 
 const EXPENSES = "expenses";
@@ -60,6 +60,23 @@ export class ExpensesServices {
 
   deleteExpenses(id: string): Promise<void> {
     return this.backend.store.delete(EXPENSES, id);
+  }
+
+  /**
+   * Puts a deleted expense back under its id, as its owner creates one: its purchase, cost and creator's names, with
+   * the store's time as its creation time (the only one a creation may carry).
+   */
+  restoreExpense(id: string, deleted: DocumentData): Promise<void> {
+    const keep = (field: string) => deleted[field] ?? null;
+    return this.backend.store.create(EXPENSES, id, {
+      itemPurchased: keep("itemPurchased"),
+      purchasedFrom: keep("purchasedFrom"),
+      cost: keep("cost"),
+      cashierFirstName: keep("cashierFirstName"),
+      cashierLastName: keep("cashierLastName"),
+      cashierUserId: keep("cashierUserId"),
+      createdAt: serverTime(),
+    });
   }
 
   /** Every expense record, read once (the admin's history). */

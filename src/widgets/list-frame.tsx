@@ -29,13 +29,17 @@ export type ListFrameProps<T> = {
   readonly renderEntry: (entry: T, index: number) => ReactNode;
   /** Something between the search field and the entries (totals, a button). */
   readonly header?: ReactNode;
+  /** The accessible name of the list of entries ("Expenses"); none: the list is unnamed. */
+  readonly label?: string;
 };
 
 function CentredText({ children }: { readonly children: ReactNode }) {
   return <Typography sx={{ color: COLORS.lightGrey, textAlign: "center", py: 3, px: 2 }}>{children}</Typography>;
 }
 
-function VirtualEntries<T>({ entries, entryKey, renderEntry }: Pick<ListFrameProps<T>, "entries" | "entryKey" | "renderEntry">) {
+type EntriesProps<T> = Pick<ListFrameProps<T>, "entries" | "entryKey" | "renderEntry" | "label">;
+
+function VirtualEntries<T>({ entries, entryKey, renderEntry, label }: EntriesProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render, never memoized
   const virtualizer = useVirtualizer({
@@ -49,7 +53,7 @@ function VirtualEntries<T>({ entries, entryKey, renderEntry }: Pick<ListFramePro
   });
   return (
     <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pb: 2 }}>
-      <Box component="ul" sx={{ position: "relative", height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: "none" }}>
+      <Box component="ul" aria-label={label} sx={{ position: "relative", height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: "none" }}>
         {virtualizer.getVirtualItems().map((item) => (
           <Box
             component="li"
@@ -68,10 +72,10 @@ function VirtualEntries<T>({ entries, entryKey, renderEntry }: Pick<ListFramePro
   );
 }
 
-function PlainEntries<T>({ entries, entryKey, renderEntry }: Pick<ListFrameProps<T>, "entries" | "entryKey" | "renderEntry">) {
+function PlainEntries<T>({ entries, entryKey, renderEntry, label }: EntriesProps<T>) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pb: 2 }}>
-      <Box component="ul" sx={{ display: "flex", flexDirection: "column", gap: `${GAP}px`, m: 0, p: 0, listStyle: "none" }}>
+      <Box component="ul" aria-label={label} sx={{ display: "flex", flexDirection: "column", gap: `${GAP}px`, m: 0, p: 0, listStyle: "none" }}>
         {entries.map((entry, index) => (
           <li key={entryKey(entry, index)}>{renderEntry(entry, index)}</li>
         ))}
