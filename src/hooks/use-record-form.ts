@@ -61,7 +61,8 @@ export function useRecordForm(options: RecordFormOptions): RecordForm {
 
   const saveGuarded = async (changes: FieldChange[]) => {
     let attempt = changes;
-    for (let tries = 0; tries <= changes.length; tries++) {
+    const settled = new Set<string>();
+    for (;;) {
       try {
         await save(attempt);
         return;
@@ -70,7 +71,9 @@ export function useRecordForm(options: RecordFormOptions): RecordForm {
         const { field: name, current } = error.details;
         const field = fields.find((f) => f.field === name);
         if (!field || !attempt.some((c) => c.field === name)) throw error;
-        if (shownText(field, current) !== shown[name]) throw new EditConflict(field, current, conflictMessage(field, person, current));
+        // Each field is taken at its stored value once; a second refusal of it is another person's change.
+        if (settled.has(name) || shownText(field, current) !== shown[name]) throw new EditConflict(field, current, conflictMessage(field, person, current));
+        settled.add(name);
         attempt = attempt.map((c) => (c.field === name ? { ...c, shown: current } : c));
       }
     }

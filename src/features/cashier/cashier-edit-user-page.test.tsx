@@ -59,6 +59,17 @@ describe("CashierEditUserPage", () => {
     expect(navigator.calls).toEqual([]);
   });
 
+  it("fills a field the document lacked: a missing text shown empty is no conflict", async () => {
+    const user = userEvent.setup();
+    const person = aCustomer();
+    delete person.guarantorPhone;
+    const { stored } = renderPage(person);
+    await user.type(screen.getByLabelText("Guarantor's Phone"), "08035550000");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("User updated successfully")).toBeInTheDocument();
+    expect(stored().guarantorPhone).toBe("08035550000");
+  });
+
   it("saves only the changed field, keeping what another person changed meanwhile in the others", async () => {
     const user = userEvent.setup();
     const { stored, backend } = renderPage();
