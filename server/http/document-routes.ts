@@ -3,7 +3,7 @@ import type { Write } from "../../src/backend/document-store";
 import { autoId } from "../../src/backend/engine/ids";
 import { checkQuery } from "../../src/backend/engine/validate";
 import { StoreError } from "../../src/backend/errors";
-import { decodeAggregation, decodeQuery, decodeWrite, decodeWriteData, encodeData } from "../../src/backend/wire";
+import { decodeAggregation, decodeExpect, decodeQuery, decodeWrite, decodeWriteData, encodeData } from "../../src/backend/wire";
 import { checkAccess, judgeBeforeNotFound } from "../../src/policy/check-access";
 import { AggregateBody, BatchBody, CollectionParams, DocumentParams, QueryBody, WriteBody } from "./schemas";
 import type { ServerContext } from "./server-context";
@@ -41,7 +41,8 @@ export async function documentRoutes(app: FastifyInstance, { store, authorize, c
   });
 
   app.patch("/docs/:collection/:id", writeSchema, async (request: WriteRequest) => {
-    await commit(request, [{ kind: "update", ...request.params, data: dataOf(request) }]);
+    const expected = decodeExpect(request.body.expect);
+    await commit(request, [{ kind: "update", ...request.params, data: dataOf(request), ...(expected && { expect: expected }) }]);
     return {};
   });
 

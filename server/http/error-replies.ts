@@ -9,6 +9,7 @@ const STORE_STATUS: Record<StoreErrorCode, number> = {
   "permission-denied": 403,
   "not-found": 404,
   "already-exists": 409,
+  "failed-precondition": 412,
   "resource-exhausted": 413,
   internal: 500,
   unavailable: 503,

@@ -30,7 +30,7 @@ export type DocumentParams = Static<typeof DocumentParams>;
 /** Field values are tagged wire values, which the wire decoder reads; here only their container is a map. */
 const Fields = Type.Object({});
 
-export const WriteBody = Type.Object({ data: Fields });
+export const WriteBody = Type.Object({ data: Fields, expect: Type.Optional(Fields) });
 export type WriteBody = Static<typeof WriteBody>;
 
 // The kind of a write is left to the decoder, which knows every kind the store takes.

@@ -1,6 +1,6 @@
 import type { Statement } from "better-sqlite3";
 import type { AggregateResult, Aggregation, Query, QueryDocument, Write } from "../../src/backend/document-store";
-import { conflictError, planCommit, type Change } from "../../src/backend/engine/changes";
+import { conflictError, planCommit, preconditionError, type Change } from "../../src/backend/engine/changes";
 import { checkAggregation, checkBatch, checkQuery } from "../../src/backend/engine/validate";
 import type { DocumentData, Timestamp } from "../../src/backend/values";
 import { decodeStoredData, encodeData } from "../../src/backend/wire";
@@ -84,13 +84,15 @@ export class SqliteDocumentStore {
   /** Works out and applies one batch inside the open transaction; throws, having written nothing, when it fails. */
   private apply(writes: readonly Write[], check: CommitCheck | undefined): Change[] {
     const now = this.clock();
-    const { changes, conflicts } = planCommit(writes, (collection, id) => this.read(collection, id), now);
+    const { changes, conflicts, failed } = planCommit(writes, (collection, id) => this.read(collection, id), now);
     if (conflicts.length > 0) {
       // Only a requester who may create the documents learns that they exist.
       check?.(conflicts, now);
       throw conflictError(conflicts);
     }
     check?.(changes, now);
+    // Compared inside the transaction, so no other write can come between the comparison and this one.
+    if (failed) throw preconditionError(failed);
     for (const change of changes) {
       if (change.after === null) this.deleteStatement.run(change.collection, change.id);
       else if (change.before === null) this.insertStatement.run(change.collection, change.id, JSON.stringify(encodeData(change.after)));

@@ -51,7 +51,18 @@ export type Write =
   | { readonly kind: "set"; readonly collection: CollectionName; readonly id: string; readonly data: WriteData }
   /** Fails, with the whole batch, with "already-exists" when the document exists. */
   | { readonly kind: "create"; readonly collection: CollectionName; readonly id: string; readonly data: WriteData }
-  | { readonly kind: "update"; readonly collection: CollectionName; readonly id: string; readonly data: WriteData }
+  /**
+   * Changes only the named fields. With `expect`, only while each of its fields holds that value now (a null matches a
+   * missing field too; timestamps compare by value): otherwise the whole batch fails with "failed-precondition",
+   * whose error's `details` name the first field found changed and its current value.
+   */
+  | {
+      readonly kind: "update";
+      readonly collection: CollectionName;
+      readonly id: string;
+      readonly data: WriteData;
+      readonly expect?: Readonly<Record<string, FieldValue>>;
+    }
   | { readonly kind: "delete"; readonly collection: CollectionName; readonly id: string };
 
 export type Unsubscribe = () => void;
@@ -67,8 +78,11 @@ export interface DocumentStore {
   create(collection: CollectionName, id: string, data: WriteData): Promise<void>;
   /** Creates a document with a store-chosen 20-character id and yields that id. */
   add(collection: CollectionName, data: WriteData): Promise<string>;
-  /** Changes only the named fields; fails with "not-found" when the document does not exist. */
-  update(collection: CollectionName, id: string, data: WriteData): Promise<void>;
+  /**
+   * Changes only the named fields; fails with "not-found" when the document does not exist. With `expect`, only while
+   * those fields hold the expected values (see the "update" write), otherwise "failed-precondition".
+   */
+  update(collection: CollectionName, id: string, data: WriteData, expect?: Readonly<Record<string, FieldValue>>): Promise<void>;
   delete(collection: CollectionName, id: string): Promise<void>;
   /** Applies every write or none. */
   batch(writes: readonly Write[]): Promise<void>;

@@ -1,3 +1,5 @@
+import type { FieldValue } from "./values";
+
 /** The document store's error codes, as the hosted store names them. */
 export type StoreErrorCode =
   | "permission-denied"
@@ -5,18 +7,35 @@ export type StoreErrorCode =
   | "invalid-argument"
   | "unauthenticated"
   | "already-exists"
+  | "failed-precondition"
   | "resource-exhausted"
   | "unavailable"
   | "internal";
 
+/** What a guarded update found instead of the value it expected: the document, the field and its value now. */
+export type PreconditionDetails = {
+  readonly collection: string;
+  readonly id: string;
+  readonly field: string;
+  /** The field's value now; null when it is missing. */
+  readonly current: FieldValue;
+};
+
 export class StoreError extends Error {
   readonly code: StoreErrorCode;
+  /** With "failed-precondition": which expectation failed, and the value the field holds now. */
+  readonly details?: PreconditionDetails;
 
-  constructor(code: StoreErrorCode, message: string) {
+  constructor(code: StoreErrorCode, message: string, details?: PreconditionDetails) {
     super(message);
     this.name = "StoreError";
     this.code = code;
+    if (details) this.details = details;
   }
+}
+
+export function isPreconditionFailure(error: unknown): error is StoreError & { readonly details: PreconditionDetails } {
+  return error instanceof StoreError && error.code === "failed-precondition" && error.details !== undefined;
 }
 
 /** An authentication refusal; `code` is the hosted service's ("user-not-found", "wrong-password", …) without its "auth/" prefix. */

@@ -4,7 +4,7 @@
  */
 import type { CollectionName } from "../domain/collections";
 import type { Aggregation, Query, QueryDocument, RangeFilter, Write } from "./document-store";
-import { StoreError } from "./errors";
+import { StoreError, type PreconditionDetails } from "./errors";
 import { increment, isIncrement, isServerTime, serverTime, Timestamp, type DocumentData, type FieldValue, type WriteData, type WriteValue } from "./values";
 
 export type WireValue =
@@ -17,7 +17,7 @@ export type WireValue =
   | { $increment: number };
 
 export type WireData = Record<string, WireValue>;
-export type WireWrite = { kind: Write["kind"]; collection: string; id: string; data?: WireData };
+export type WireWrite = { kind: Write["kind"]; collection: string; id: string; data?: WireData; expect?: WireData };
 export type WireQuery = {
   collection: string;
   where?: [string, WireValue][];
@@ -26,7 +26,9 @@ export type WireQuery = {
 };
 export type WireAggregation = { count?: true; sum?: string[] };
 export type WireDocument = { id: string; data: WireData };
-export type WireError = { code: string; message: string };
+export type WireError = { code: string; message: string; details?: WirePreconditionDetails };
+/** A failed guarded update's details on the wire, the current value in wire form. */
+export type WirePreconditionDetails = { collection: string; id: string; field: string; current: WireValue };
 
 /** Messages on the live-query socket. */
 export type LiveClientMessage = { type: "watch"; sub: number; query: WireQuery } | { type: "unwatch"; sub: number };
@@ -98,9 +100,31 @@ export function decodeStoredData(data: unknown): DocumentData {
 const named = (collection: string) => collection as CollectionName;
 
 export function encodeWrite(write: Write): WireWrite {
-  return write.kind === "delete"
-    ? { kind: "delete", collection: write.collection, id: write.id }
-    : { kind: write.kind, collection: write.collection, id: write.id, data: encodeData(write.data) };
+  if (write.kind === "delete") return { kind: "delete", collection: write.collection, id: write.id };
+  const wire: WireWrite = { kind: write.kind, collection: write.collection, id: write.id, data: encodeData(write.data) };
+  if (write.kind === "update" && write.expect) wire.expect = encodeData(write.expect);
+  return wire;
+}
+
+/** A guarded update's expected values from the wire: stored values only; absent when none were sent. */
+export function decodeExpect(expect: unknown): DocumentData | undefined {
+  return expect === undefined ? undefined : decodeStoredData(expect);
+}
+
+export function encodePreconditionDetails(details: PreconditionDetails): WirePreconditionDetails {
+  return { collection: details.collection, id: details.id, field: details.field, current: encodeValue(details.current) };
+}
+
+/** Reads the details of a "failed-precondition" answer; undefined when they are not of that shape. */
+export function decodePreconditionDetails(raw: unknown): PreconditionDetails | undefined {
+  if (typeof raw !== "object" || raw === null) return undefined;
+  const { collection, id, field, current } = raw as Record<string, unknown>;
+  if (typeof collection !== "string" || typeof id !== "string" || typeof field !== "string") return undefined;
+  try {
+    return { collection, id, field, current: decodeValue(current, false) as FieldValue };
+  } catch {
+    return undefined;
+  }
 }
 
 export function decodeWrite(raw: unknown): Write {
@@ -108,7 +132,11 @@ export function decodeWrite(raw: unknown): Write {
   const { kind, collection, id, data } = raw as Record<string, unknown>;
   if (typeof collection !== "string" || typeof id !== "string") return invalid("A write names a collection and an id.");
   if (kind === "delete") return { kind, collection: named(collection), id };
-  if (kind === "set" || kind === "create" || kind === "update") return { kind, collection: named(collection), id, data: decodeWriteData(data) };
+  if (kind === "update") {
+    const expected = decodeExpect((raw as Record<string, unknown>).expect);
+    return { kind, collection: named(collection), id, data: decodeWriteData(data), ...(expected && { expect: expected }) };
+  }
+  if (kind === "set" || kind === "create") return { kind, collection: named(collection), id, data: decodeWriteData(data) };
   return invalid("Unknown write kind.");
 }
 

@@ -1,12 +1,15 @@
+import { amountOrNull } from "./amounts";
 import { isWholeNumber } from "./formats";
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
- * A price as typed in the card dialogs: a decimal number, blanks around it ignored. Empty text, a thousands
- * separator or anything else that is not a finite decimal number gives null.
+ * A price as typed in the card dialogs: a whole amount as every amount is read ("1,500", "₦ 1,500"), or a decimal
+ * number, blanks around it ignored. Empty text or anything else that is not a finite number gives null.
  */
 export function parsePrice(text: string): number | null {
+  const whole = amountOrNull(text);
+  if (whole !== null) return whole;
   const trimmed = text.trim();
   if (!DECIMAL.test(trimmed)) return null;
   const value = Number(trimmed);

@@ -39,7 +39,8 @@ describe("commission amount typed", () => {
     ["0", 0],
     ["-100", -100],
     ["", 0],
-    ["1,000", 0],
+    ["1,000", 1000],
+    ["₦ 1 000", 1000],
     ["99999999999999999999", 0],
   ])("%j → %d", (text, amount) => {
     expect(commissionAmount(text)).toBe(amount);

@@ -1,6 +1,6 @@
+import { amountOrNull } from "./amounts";
 import { COMMISSION_PER_CUSTOMER } from "../domain/loans";
 import type { AppUser } from "../records/app-user";
-import { isWholeNumber } from "./formats";
 import { asStored, caseless, type SearchField } from "./search";
 
 /**
@@ -71,11 +71,10 @@ export function applicationLines(user: AppUser): string[] {
 }
 
 /**
- * The amount typed on the commission payment: a whole number (sign and blanks around allowed), anything else 0.
- * A number too large to be held exactly also counts as 0, so that it is refused rather than rounded.
+ * The amount typed on the commission payment, read as every amount is ("5,000", "₦ 5,000"); anything else is 0,
+ * which the payment refuses (as it refuses any amount not above 0). A number too large to be held exactly counts as
+ * 0 too, so that it is refused rather than rounded.
  */
 export function commissionAmount(text: string): number {
-  if (!isWholeNumber(text)) return 0;
-  const amount = Number(text.trim());
-  return Number.isSafeInteger(amount) ? amount : 0;
+  return amountOrNull(text) ?? 0;
 }

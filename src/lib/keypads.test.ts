@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { keypadFor } from "./keypads";
+import { inputPropsFor, keypadFor } from "./keypads";
 
 describe("keypadFor", () => {
   it.each([
@@ -7,7 +7,7 @@ describe("keypadFor", () => {
     ["nin", "numeric"],
     ["amountBorrowed", "numeric"],
     ["amount", "numeric"],
-    ["cardNumber", "numeric"],
+    ["cardNumber", "text"],
     ["quantity", "numeric"],
     ["sellingPrice", "numeric"],
     ["cost", "numeric"],
@@ -21,5 +21,16 @@ describe("keypadFor", () => {
     ["lga", undefined],
   ])("%s opens the %s keypad", (name, keypad) => {
     expect(keypadFor(name)).toBe(keypad);
+  });
+});
+
+describe("inputPropsFor", () => {
+  it.each([
+    ["cardNumber", { inputMode: "text", autoCapitalize: "characters", autoCorrect: "off", spellCheck: false }],
+    ["amountBorrowed", { inputMode: "numeric" }],
+    ["phoneNumber", { inputMode: "tel" }],
+    ["firstName", { inputMode: undefined }],
+  ])("gives %s %j", (name, props) => {
+    expect(inputPropsFor(name)).toEqual(props);
   });
 });

@@ -12,25 +12,25 @@ import { commitOnce } from "./commit-once";
 export function commissionPaymentWrites(agent: AppUser, cashier: AppUser, amount: number, recordId: string): Write[] {
   return [
     { kind: "update", collection: "users", id: agent.uid, data: { paidCommission: increment(amount) } },
-    {
-      kind: "create",
-      collection: COMMISSION_HISTORY,
-      id: recordId,
-      data: {
-        agentFirstName: agent.firstName,
-        agentLastName: agent.lastName,
-        agentPin: agent.pin,
-        agentPhoneNumber: agent.phoneNumber,
-        agentUserId: agent.uid,
-        cashierFirstName: cashier.firstName,
-        cashierLastName: cashier.lastName,
-        cashierPin: cashier.pin,
-        cashierUserId: cashier.uid,
-        amount,
-        timestamp: serverTime(),
-      },
-    },
+    { kind: "create", collection: COMMISSION_HISTORY, id: recordId, data: commissionRecord(agent, cashier, amount) },
   ];
+}
+
+/** The "pay-commission-history" record of a payment by `cashier` (or of an editor's correction, which adds `correction: true`). */
+export function commissionRecord(agent: AppUser, cashier: AppUser, amount: number) {
+  return {
+    agentFirstName: agent.firstName,
+    agentLastName: agent.lastName,
+    agentPin: agent.pin,
+    agentPhoneNumber: agent.phoneNumber,
+    agentUserId: agent.uid,
+    cashierFirstName: cashier.firstName,
+    cashierLastName: cashier.lastName,
+    cashierPin: cashier.pin,
+    cashierUserId: cashier.uid,
+    amount,
+    timestamp: serverTime(),
+  };
 }
 
 /** Books the payment once: a retry after a lost answer meets its own record and stands as the success it was. */

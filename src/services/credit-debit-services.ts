@@ -29,7 +29,8 @@ function customerChange({ amount, sum, action }: Booking): WriteData {
   return { ...change, loanCollected: YES, loanCollectionDate: serverTime() };
 }
 
-function bookingRecord({ amount, sum, customer, payer }: Booking) {
+/** The "credit-debit" record of a booking (or of an editor's correction, which adds `correction: true`). */
+export function bookingRecord({ amount, sum, customer, payer }: Pick<Booking, "amount" | "sum" | "customer" | "payer">) {
   return {
     amount,
     sum,

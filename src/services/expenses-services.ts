@@ -1,6 +1,6 @@
 import type { Backend } from "../backend/backend";
 import type { Unsubscribe } from "../backend/document-store";
-import { serverTime } from "../backend/values";
+import { serverTime, type DocumentData } from "../backend/values";
 import { EXPENSES } from "../domain/collections";
 import { formatTimestamp } from "../lib/formats";
 import { Expense } from "../records/expense";
@@ -60,8 +60,28 @@ export class ExpensesServices {
     });
   }
 
-  deleteExpenses(id: string): Promise<void> {
-    return this.backend.store.delete(EXPENSES, id);
+  /** Removes the expense and yields what it held, so that it can be put back ("Undo"). */
+  async deleteExpenses(id: string): Promise<DocumentData | undefined> {
+    const { data } = await this.backend.store.get(EXPENSES, id);
+    await this.backend.store.delete(EXPENSES, id);
+    return data;
+  }
+
+  /**
+   * Puts a deleted expense back under its id, as its owner creates one: its purchase, cost and creator's names, with
+   * the store's time as its creation time (the only one a creation may carry).
+   */
+  restoreExpense(id: string, deleted: DocumentData): Promise<void> {
+    const keep = (field: string) => deleted[field] ?? null;
+    return this.backend.store.create(EXPENSES, id, {
+      itemPurchased: keep("itemPurchased"),
+      purchasedFrom: keep("purchasedFrom"),
+      cost: keep("cost"),
+      cashierFirstName: keep("cashierFirstName"),
+      cashierLastName: keep("cashierLastName"),
+      cashierUserId: keep("cashierUserId"),
+      createdAt: serverTime(),
+    });
   }
 
   /** Every expense record, read once, newest first (the admin's history); one without a time counts as made now. */

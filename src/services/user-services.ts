@@ -1,13 +1,20 @@
 import type { Backend } from "../backend/backend";
 import type { Unsubscribe } from "../backend/document-store";
-import type { WriteData } from "../backend/values";
+import type { FieldValue, WriteData } from "../backend/values";
 import { AppUser, readableUsers } from "../records/app-user";
 
 export class UserServices {
   constructor(private readonly backend: Backend) {}
 
-  updateUser(id: string, fields: WriteData): Promise<void> {
-    return this.backend.store.update("users", id, fields);
+  /** Changes the named fields; with `expect`, only while those fields hold the expected values ("failed-precondition" otherwise). */
+  updateUser(id: string, fields: WriteData, expect?: Readonly<Record<string, FieldValue>>): Promise<void> {
+    return expect ? this.backend.store.update("users", id, fields, expect) : this.backend.store.update("users", id, fields);
+  }
+
+  /** One person's record as stored now; null when the document is missing. */
+  async getUser(id: string): Promise<AppUser | null> {
+    const doc = await this.backend.store.get("users", id);
+    return doc.exists ? AppUser.fromFirestore(doc) : null;
   }
 
   /** Follows every "users" document live; a document that cannot be read is left out. */

@@ -5,6 +5,7 @@ import { profilePhotoPath, VERIFY_USER_HISTORY } from "../domain/collections";
 import { NOT_VERIFIED, VERIFIED, YES } from "../domain/statuses";
 import { AppUser } from "../records/app-user";
 import { newestFirst, VerificationRecord } from "../records/verification-record";
+import { guardedUpdate, type FieldChange } from "../lib/record-form";
 import { commitOnce } from "./commit-once";
 import { UserServices } from "./user-services";
 
@@ -30,13 +31,15 @@ export class VerificationServices {
   }
 
   /**
-   * Writes the particulars with "Verified" and the verification record in one batch: both or neither. The record
+   * Writes the changed particulars (each guarded by the value the registrar saw) with "Verified" and the verification
+   * record in one batch: all or nothing. The record
    * keeps the names and phone as they were before the edit. `recordId` is chosen before the first attempt, so a
    * retry after a lost answer stands as the one verification it was.
    */
-  verifyUser(customer: AppUser, registrar: AppUser, particulars: Particulars, recordId: string): Promise<void> {
+  verifyUser(customer: AppUser, registrar: AppUser, particulars: readonly FieldChange[], recordId: string): Promise<void> {
+    const { data, expect } = guardedUpdate(particulars);
     const writes: Write[] = [
-      { kind: "update", collection: "users", id: customer.uid, data: { ...particulars, verified: VERIFIED } },
+      { kind: "update", collection: "users", id: customer.uid, data: { ...data, verified: VERIFIED }, expect },
       {
         kind: "create",
         collection: VERIFY_USER_HISTORY,

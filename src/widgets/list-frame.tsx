@@ -37,6 +37,8 @@ export type ListFrameProps<T> = {
    * "it could not be read", with Retry. `unreachable`: for want of the server (the connection-problem state).
    */
   readonly failure?: { readonly unreachable: boolean; readonly reason: string; readonly onRetry: () => void };
+  /** The accessible name of the list of entries ("Expenses"); none: the list is unnamed. */
+  readonly label?: string;
 };
 
 function CentredText({ children }: { readonly children: ReactNode }) {
@@ -54,7 +56,9 @@ function ReadFailure({ reason, onRetry }: { readonly reason: string; readonly on
   );
 }
 
-function VirtualEntries<T>({ entries, entryKey, renderEntry }: Pick<ListFrameProps<T>, "entries" | "entryKey" | "renderEntry">) {
+type EntriesProps<T> = Pick<ListFrameProps<T>, "entries" | "entryKey" | "renderEntry" | "label">;
+
+function VirtualEntries<T>({ entries, entryKey, renderEntry, label }: EntriesProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render, never memoized
   const virtualizer = useVirtualizer({
@@ -68,7 +72,7 @@ function VirtualEntries<T>({ entries, entryKey, renderEntry }: Pick<ListFramePro
   });
   return (
     <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pb: 2 }}>
-      <Box component="ul" sx={{ position: "relative", height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: "none" }}>
+      <Box component="ul" aria-label={label} sx={{ position: "relative", height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: "none" }}>
         {virtualizer.getVirtualItems().map((item) => (
           <Box
             component="li"
@@ -87,10 +91,10 @@ function VirtualEntries<T>({ entries, entryKey, renderEntry }: Pick<ListFramePro
   );
 }
 
-function PlainEntries<T>({ entries, entryKey, renderEntry }: Pick<ListFrameProps<T>, "entries" | "entryKey" | "renderEntry">) {
+function PlainEntries<T>({ entries, entryKey, renderEntry, label }: EntriesProps<T>) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pb: 2 }}>
-      <Box component="ul" sx={{ display: "flex", flexDirection: "column", gap: `${GAP}px`, m: 0, p: 0, listStyle: "none" }}>
+      <Box component="ul" aria-label={label} sx={{ display: "flex", flexDirection: "column", gap: `${GAP}px`, m: 0, p: 0, listStyle: "none" }}>
         {entries.map((entry, index) => (
           <li key={entryKey(entry, index)}>{renderEntry(entry, index)}</li>
         ))}

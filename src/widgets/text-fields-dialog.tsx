@@ -1,5 +1,5 @@
 import { Stack, TextField } from "@mui/material";
-import { keypadFor } from "../lib/keypads";
+import { inputPropsFor } from "../lib/keypads";
 import { NavyDialog } from "./navy-dialog";
 
 export type TextFieldsDialogProps<F extends Record<string, string>> = {
@@ -27,7 +27,7 @@ export function TextFieldsDialog<F extends Record<string, string>>({ open, title
             label={label}
             value={fields[name]}
             onChange={(event) => onChange({ ...fields, [name]: event.target.value })}
-            slotProps={{ htmlInput: { inputMode: keypadFor(name) } }}
+            slotProps={{ htmlInput: inputPropsFor(name) }}
             fullWidth
           />
         ))}

@@ -259,6 +259,87 @@ export function describeBackendContract(subject: ContractSubject): void {
       });
     });
 
+    part("guarded updates", () => {
+      const at = new Timestamp(1_700_000_000, 500);
+
+      it("updates while every expected field holds its value: null for a missing field, timestamps by value", async () => {
+        const { store } = await asAdmin();
+        const tag = newTag();
+        const { createdAt: _, ...card } = aCard(tag, { quantity: 10 });
+        await world.seed("cards", tag, { ...(card as DocumentData), createdAt: at });
+        await store.update("cards", tag, { quantity: 12, adminLastName: "Obi" }, { quantity: 10, updatedAt: null, createdAt: new Timestamp(at.seconds, at.nanoseconds) });
+        await store.batch([{ kind: "update", collection: "cards", id: tag, data: { quantity: increment(-2) }, expect: { quantity: 12, adminLastName: "Obi" } }]);
+        expect((await store.get("cards", tag)).data).toEqual({ ...card, quantity: 10, adminLastName: "Obi", createdAt: at });
+      });
+
+      it("fails the whole batch with failed-precondition and the current value when a field changed, writing nothing", async () => {
+        const { store } = await asAdmin();
+        const other = await asAdmin();
+        const [guarded, counter, record] = [newTag(), newTag(), store.newId()];
+        await store.set("cards", guarded, aCard(guarded, { quantity: 10 }));
+        await store.set("cards", counter, aCard(counter, { quantity: 1 }));
+        await other.store.update("cards", guarded, { quantity: increment(25) });
+
+        const error = await store
+          .batch([
+            { kind: "create", collection: "cards", id: record, data: aCard(record) },
+            { kind: "update", collection: "cards", id: counter, data: { quantity: increment(1) } },
+            { kind: "update", collection: "cards", id: guarded, data: { quantity: 11, issuedTo: "cashier-2" }, expect: { issuedTo: "cashier-1", quantity: 10 } },
+          ])
+          .catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(StoreError);
+        expect(error).toEqual(storeError("failed-precondition"));
+        expect((error as StoreError).details).toEqual({ collection: "cards", id: guarded, field: "quantity", current: 35 });
+        expect((await store.get("cards", record)).exists).toBe(false);
+        expect((await store.get("cards", counter)).data?.quantity).toBe(1);
+        expect((await store.get("cards", guarded)).data).toEqual(storedCard(guarded, { quantity: 35 }));
+
+        const alone = await store.update("cards", guarded, { adminLastName: "Obi" }, { adminLastName: "Eze" }).catch((e: unknown) => e);
+        expect((alone as StoreError).details).toEqual({ collection: "cards", id: guarded, field: "adminLastName", current: null });
+        const stamped = await store.update("cards", guarded, { quantity: 1 }, { createdAt: at }).catch((e: unknown) => e);
+        expect((stamped as StoreError).details).toEqual({ collection: "cards", id: guarded, field: "createdAt", current: expect.any(Timestamp) });
+        expect((await store.get("cards", guarded)).data).toEqual(storedCard(guarded, { quantity: 35 }));
+      });
+
+      it("lets exactly one of two editors that read the same value save", async () => {
+        const first = await asAdmin();
+        const second = await asAdmin();
+        const tag = newTag();
+        await first.store.set("cards", tag, aCard(tag, { quantity: 10 }));
+        const outcomes = await Promise.all(
+          [first, second].map(({ store }, i) =>
+            store.update("cards", tag, { quantity: 20 + i }, { quantity: 10 }).then(() => "saved", (e: StoreError) => e.code),
+          ),
+        );
+        expect([...outcomes].sort()).toEqual(["failed-precondition", "saved"]);
+        expect((await first.store.get("cards", tag)).data?.quantity).toBe(outcomes[0] === "saved" ? 20 : 21);
+      });
+
+      it("refuses a missing document with not-found, and expectations that are not stored values with invalid-argument", async () => {
+        const { store } = await asAdmin();
+        const tag = newTag();
+        await expect(store.update("cards", tag, { quantity: 1 }, { quantity: 0 })).rejects.toEqual(storeError("not-found"));
+        await store.set("cards", tag, aCard(tag));
+        await expect(store.update("cards", tag, { quantity: 1 }, { createdAt: serverTime() } as unknown as DocumentData)).rejects.toEqual(storeError("invalid-argument"));
+        await expect(store.update("cards", tag, { quantity: 1 }, { "a.b": 1 })).rejects.toEqual(storeError("invalid-argument"));
+        expect((await store.get("cards", tag)).data).toEqual(storedCard(tag));
+      });
+
+      it("tells a requester who may not make the write nothing of the current value", async () => {
+        const customer = await world.seedCustomer();
+        const { store } = await world.client(customer);
+        const tag = newTag();
+        await world.seed("cards", tag, { cardType: tag, quantity: 10 });
+        const error = (await store.update("cards", tag, { quantity: 1 }, { quantity: 99 }).catch((e: unknown) => e)) as StoreError;
+        if (world.appliesAccessRules) {
+          expect(error).toEqual(storeError("permission-denied"));
+          expect(error.details).toBeUndefined();
+        } else {
+          expect(error.details).toEqual({ collection: "cards", id: tag, field: "quantity", current: 10 });
+        }
+      });
+    });
+
     part("counts, sums and limits", () => {
       /** Five card batches of one tag, seeded with quantities 1 to 5 (two of them not numbers) and creation times 100 s apart. */
       async function fiveBatches(tag: string) {

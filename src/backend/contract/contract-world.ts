@@ -37,7 +37,7 @@ export type ContractWorld = {
   stop(): Promise<void>;
 };
 
-export type ContractPart = "documents" | "creates" | "counts, sums and limits" | "batches" | "live queries" | "accounts" | "files";
+export type ContractPart = "documents" | "creates" | "guarded updates" | "counts, sums and limits" | "batches" | "live queries" | "accounts" | "files";
 
 export type ContractSubject = {
   readonly name: string;

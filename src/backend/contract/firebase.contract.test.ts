@@ -11,7 +11,7 @@ if (!firestoreHost || !authHost) {
 } else {
   describeBackendContract({
     name: "firebase (on the emulators)",
-    parts: ["documents", "creates", "counts, sums and limits", "batches", "live queries"],
+    parts: ["documents", "creates", "guarded updates", "counts, sums and limits", "batches", "live queries"],
     start: () => startFirebaseWorld({ auth: emulatorAddress(authHost), firestore: emulatorAddress(firestoreHost) }),
   });
 }

@@ -1,7 +1,7 @@
 import type { Query, Write } from "../document-store";
 import type { DocumentData, Timestamp } from "../values";
-import { StoreError } from "../errors";
-import { applyWrite, touches } from "./documents";
+import { StoreError, type PreconditionDetails } from "../errors";
+import { applyWrite, failedExpectation, touches } from "./documents";
 
 /** One document's state before and after a committed write; null where it did not exist or was deleted. */
 export type Change = {
@@ -15,9 +15,12 @@ const key = (collection: string, id: string) => `${collection}/${id}`;
 
 /**
  * What a batch asks for: one change per document touched. A create of a document that exists is planned as the
- * creation it asks for (before: null), so that it is judged as one, and listed in `conflicts` too.
+ * creation it asks for (before: null), so that it is judged as one, and listed in `conflicts` too. An update whose
+ * expected values are not the current ones is planned as asked and its first differing field kept in `failed`:
+ * a commit must fail with "failed-precondition" then (see `preconditionError`), once the batch has been judged, so
+ * that only a requester allowed to make the write learns the current value.
  */
-export type Plan = { readonly changes: Change[]; readonly conflicts: Change[] };
+export type Plan = { readonly changes: Change[]; readonly conflicts: Change[]; readonly failed?: PreconditionDetails };
 
 type Reader = (collection: string, id: string) => DocumentData | undefined;
 
@@ -29,17 +32,19 @@ type Reader = (collection: string, id: string) => DocumentData | undefined;
 export function planCommit(writes: readonly Write[], read: Reader, now: Timestamp): Plan {
   const pending = new Map<string, Change>();
   const conflicts = new Set<string>();
+  let failed: PreconditionDetails | undefined;
   for (const write of writes) {
     const k = key(write.collection, write.id);
     const seen = pending.get(k);
     const stored = seen ? seen.before : (read(write.collection, write.id) ?? null);
     const current = seen ? seen.after : stored;
     if (write.kind === "create" && current !== null) conflicts.add(k);
+    if (write.kind === "update" && current !== null) failed ??= failedExpectation(write, current);
     const before = !seen && write.kind === "create" ? null : stored;
     const after = applyWrite(write, current ?? undefined, now);
     pending.set(k, { collection: write.collection, id: write.id, before, after });
   }
-  return { changes: [...pending.values()], conflicts: [...conflicts].map((k) => pending.get(k)!) };
+  return { changes: [...pending.values()], conflicts: [...conflicts].map((k) => pending.get(k)!), ...(failed && { failed }) };
 }
 
 /** The changes a batch asks for, as the access policy judges them (creates as creations). */
@@ -51,6 +56,12 @@ export function planBatch(writes: readonly Write[], read: Reader, now: Timestamp
 export function conflictError(conflicts: readonly Change[]): StoreError {
   const { collection, id } = conflicts[0];
   return new StoreError("already-exists", `The document ${collection.slice(0, 64)}/${id} exists already.`);
+}
+
+/** The refusal of a batch whose guarded update found another value than expected; it carries that value. */
+export function preconditionError(failed: PreconditionDetails): StoreError {
+  const where = `${failed.collection.slice(0, 64)}/${failed.id}`;
+  return new StoreError("failed-precondition", `The field ${failed.field} of ${where} was changed meanwhile.`, failed);
 }
 
 /** Open live queries, and which of them a set of changes reaches. */

@@ -1,5 +1,5 @@
 import type { AggregateResult, Aggregation, Filter, Query, QueryDocument, RangeFilter, Write } from "../document-store";
-import { StoreError } from "../errors";
+import { StoreError, type PreconditionDetails } from "../errors";
 import { isIncrement, isServerTime, Timestamp, type DocumentData, type FieldValue, type WriteValue } from "../values";
 import { compareIds } from "./ids";
 import { checkNumber, MAX_DOCUMENT_BYTES } from "./validate";
@@ -74,6 +74,18 @@ function resolve(field: string, value: WriteValue, previous: FieldValue | undefi
   }
   if (value instanceof Date) return Timestamp.fromDate(value);
   return value;
+}
+
+/**
+ * The first field of a guarded update that does not hold its expected value in the existing document (a missing
+ * field holds null), with the value it holds; undefined when every expectation holds or there is none.
+ */
+export function failedExpectation(write: Extract<Write, { kind: "update" }>, existing: DocumentData): PreconditionDetails | undefined {
+  for (const [field, expected] of Object.entries(write.expect ?? {})) {
+    const current = ownField(existing, field) ?? null;
+    if (!valuesEqual(current, expected)) return { collection: write.collection, id: write.id, field, current };
+  }
+  return undefined;
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { AggregateResult, Aggregation, Query, QueryDocument, Write } from "../document-store";
 import { Timestamp, type DocumentData } from "../values";
-import { conflictError, planCommit, SubscriptionSet, type Change } from "./changes";
+import { conflictError, planCommit, preconditionError, SubscriptionSet, type Change } from "./changes";
 import { aggregateDocuments, selectDocuments } from "./documents";
 import { checkAggregation, checkBatch, checkQuery } from "./validate";
 
@@ -28,8 +28,9 @@ export class MemoryEngine {
 
   commit(writes: readonly Write[]): Change[] {
     checkBatch(writes);
-    const { changes, conflicts } = planCommit(writes, (c, id) => this.collections.get(c)?.get(id), this.clock());
+    const { changes, conflicts, failed } = planCommit(writes, (c, id) => this.collections.get(c)?.get(id), this.clock());
     if (conflicts.length > 0) throw conflictError(conflicts);
+    if (failed) throw preconditionError(failed);
     for (const change of changes) {
       let docs = this.collections.get(change.collection);
       if (!docs) this.collections.set(change.collection, (docs = new Map()));

@@ -67,6 +67,21 @@ export function checkWriteData(data: unknown): WriteData {
   return data as WriteData;
 }
 
+/** A guarded update's expectations: a map of fields to stored values (no write-time sentinels, no Date). */
+function checkExpect(expect: unknown): void {
+  if (expect === undefined) return;
+  if (typeof expect !== "object" || expect === null || Array.isArray(expect)) {
+    throw new StoreError("invalid-argument", "An update's expected values are a map of fields.");
+  }
+  for (const [field, value] of Object.entries(expect)) {
+    checkFieldName(field);
+    if (isServerTime(value) || isIncrement(value) || value instanceof Date) {
+      throw new StoreError("invalid-argument", "An expected value is a stored value.");
+    }
+    checkValue(field, value as WriteValue);
+  }
+}
+
 const LOWER: ReadonlySet<string> = new Set([">", ">="]);
 const UPPER: ReadonlySet<string> = new Set(["<", "<="]);
 
@@ -128,6 +143,7 @@ export function checkWrite(write: Write): Write {
   if (write.kind === "delete") return write;
   if (write.kind !== "set" && write.kind !== "create" && write.kind !== "update") throw new StoreError("invalid-argument", "Unknown write kind.");
   checkWriteData(write.data);
+  if (write.kind === "update") checkExpect(write.expect);
   return write;
 }
 

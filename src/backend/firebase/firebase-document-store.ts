@@ -30,7 +30,9 @@ import type { CollectionName } from "../../domain/collections";
 import { autoId, compareIds } from "../engine/ids";
 import { checkAggregation, checkBatch, checkCollection, checkId, checkQuery, checkWriteData } from "../engine/validate";
 import { StoreError } from "../errors";
-import type { WriteData } from "../values";
+import type { FieldValue, WriteData } from "../values";
+import { preconditionError } from "../engine/changes";
+import { failedExpectation } from "../engine/documents";
 import { storeCall, toStoreError } from "./firebase-errors";
 import { fromSdkData, toSdkData, toSdkFieldValue } from "./firebase-values";
 
@@ -72,7 +74,11 @@ export class FirebaseDocumentStore implements DocumentStore {
     return ref.id;
   }
 
-  async update(collectionName: CollectionName, id: string, data: WriteData): Promise<void> {
+  async update(collectionName: CollectionName, id: string, data: WriteData, expect?: Readonly<Record<string, FieldValue>>): Promise<void> {
+    if (expect) {
+      await this.batch([{ kind: "update", collection: collectionName, id, data, expect }]);
+      return;
+    }
     const ref = this.ref(collectionName, id);
     const fields = toSdkData(checkWriteData(data));
     await storeCall(() => updateDoc(ref, fields));
@@ -89,8 +95,9 @@ export class FirebaseDocumentStore implements DocumentStore {
       ref: this.ref(write.collection, write.id),
       fields: write.kind === "delete" ? undefined : toSdkData(write.data),
     }));
-    // A batch cannot read, so one that creates runs as a transaction: it reads every document it creates first.
-    if (!planned.some(({ write }) => write.kind === "create")) {
+    const reads = planned.filter(({ write }) => write.kind === "create" || (write.kind === "update" && write.expect !== undefined));
+    // A batch cannot read, so one that creates or guards runs as a transaction: it reads those documents first.
+    if (reads.length === 0) {
       const batch = writeBatch(this.db);
       for (const { write, ref, fields } of planned) {
         if (write.kind === "delete") batch.delete(ref);
@@ -102,10 +109,15 @@ export class FirebaseDocumentStore implements DocumentStore {
     }
     await storeCall(() =>
       runTransaction(this.db, async (transaction) => {
-        const created = planned.filter(({ write }) => write.kind === "create");
-        const existing = await Promise.all(created.map(({ ref }) => transaction.get(ref)));
-        const found = existing.find((snapshot) => snapshot.exists());
+        const snapshots = await Promise.all(reads.map(({ ref }) => transaction.get(ref)));
+        const found = snapshots.find((snapshot, i) => reads[i].write.kind === "create" && snapshot.exists());
         if (found) throw new StoreError("already-exists", `Document ${found.ref.path} already exists`);
+        for (const [i, snapshot] of snapshots.entries()) {
+          const { write } = reads[i];
+          if (write.kind !== "update" || !snapshot.exists()) continue;
+          const failed = failedExpectation(write, fromSdkData(snapshot.data()));
+          if (failed) throw preconditionError(failed);
+        }
         for (const { write, ref, fields } of planned) {
           if (write.kind === "delete") transaction.delete(ref);
           else if (write.kind === "update") transaction.update(ref, fields!);

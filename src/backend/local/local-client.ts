@@ -1,4 +1,5 @@
 import { AuthError, NetworkError, StoreError, type StoreErrorCode } from "../errors";
+import { decodePreconditionDetails } from "../wire";
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -8,6 +9,7 @@ const STORE_CODES: ReadonlySet<string> = new Set<StoreErrorCode>([
   "invalid-argument",
   "unauthenticated",
   "already-exists",
+  "failed-precondition",
   "resource-exhausted",
   "unavailable",
   "internal",
@@ -19,6 +21,7 @@ const CODE_BY_STATUS: Record<number, StoreErrorCode> = {
   403: "permission-denied",
   404: "not-found",
   409: "already-exists",
+  412: "failed-precondition",
   413: "resource-exhausted",
   429: "resource-exhausted",
   502: "unavailable",
@@ -28,7 +31,7 @@ const CODE_BY_STATUS: Record<number, StoreErrorCode> = {
 
 const UNREACHABLE = "The server cannot be reached.";
 
-type Refusal = { status: number; code: string | undefined; message: string | undefined };
+type Refusal = { status: number; code: string | undefined; message: string | undefined; details?: unknown };
 
 /** Builds the error a caller sees from a refused request, or from a failure to reach the server (refusal undefined). */
 type ErrorShape = (refusal: Refusal | undefined) => Error;
@@ -41,7 +44,9 @@ export function storeErrorCode(code: string | undefined, status = 0): StoreError
 
 const storeError: ErrorShape = (refusal) => {
   if (!refusal) return new StoreError("unavailable", UNREACHABLE);
-  return new StoreError(storeErrorCode(refusal.code, refusal.status), refusal.message ?? `The server answered ${refusal.status}.`);
+  const code = storeErrorCode(refusal.code, refusal.status);
+  const details = code === "failed-precondition" ? decodePreconditionDetails(refusal.details) : undefined;
+  return new StoreError(code, refusal.message ?? `The server answered ${refusal.status}.`, details);
 };
 
 // A server fault is a failure like no network, not a refusal of the account service.
@@ -55,11 +60,12 @@ const authError: ErrorShape = (refusal) => {
 
 async function readRefusal(response: Response): Promise<Refusal> {
   try {
-    const body = (await response.json()) as { code?: unknown; message?: unknown };
+    const body = (await response.json()) as { code?: unknown; message?: unknown; details?: unknown };
     return {
       status: response.status,
       code: typeof body?.code === "string" ? body.code : undefined,
       message: typeof body?.message === "string" ? body.message : undefined,
+      details: body?.details,
     };
   } catch {
     return { status: response.status, code: undefined, message: undefined };

@@ -2,7 +2,7 @@ import type { AggregateResult, Aggregation, DocumentSnapshot, DocumentStore, Que
 import type { CollectionName } from "../../domain/collections";
 import { autoId } from "../engine/ids";
 import { checkAggregation, checkBatch, checkCollection, checkId, checkQuery, checkWriteData } from "../engine/validate";
-import type { WriteData } from "../values";
+import type { FieldValue, WriteData } from "../values";
 import { decodeDocument, decodeStoredData, encodeData, encodeQuery, encodeWrite, type WireData, type WireDocument } from "../wire";
 import type { LiveConnection } from "./live-connection";
 import type { LocalClient } from "./local-client";
@@ -45,7 +45,11 @@ export class LocalDocumentStore implements DocumentStore {
     return answer.id;
   }
 
-  async update(collection: CollectionName, id: string, data: WriteData): Promise<void> {
+  async update(collection: CollectionName, id: string, data: WriteData, expect?: Readonly<Record<string, FieldValue>>): Promise<void> {
+    if (expect) {
+      await this.batch([{ kind: "update", collection, id, data, expect }]);
+      return;
+    }
     await this.client.store("PATCH", documentPath(collection, id), { data: wireData(data) });
   }
 

@@ -9,7 +9,7 @@ import { planBatch } from "../engine/changes";
 import { autoId } from "../engine/ids";
 import { MemoryEngine } from "../engine/memory-engine";
 import { checkBatch, checkCollection, checkId, checkQuery, checkWriteData } from "../engine/validate";
-import { Timestamp, type DocumentData, type WriteData } from "../values";
+import { Timestamp, type DocumentData, type FieldValue, type WriteData } from "../values";
 import { authorize } from "../../policy";
 import { checkAccess, judgeBeforeNotFound } from "../../policy/check-access";
 import type { AccessRequest, Requester } from "../../policy/types";
@@ -142,8 +142,8 @@ export class MemoryDocumentStore implements DocumentStore {
     });
   }
 
-  update(collection: CollectionName, id: string, data: WriteData): Promise<void> {
-    return this.run("update", () => this.access.commit([{ kind: "update", collection, id, data }]));
+  update(collection: CollectionName, id: string, data: WriteData, expect?: Readonly<Record<string, FieldValue>>): Promise<void> {
+    return this.run("update", () => this.access.commit([{ kind: "update", collection, id, data, ...(expect && { expect }) }]));
   }
 
   delete(collection: CollectionName, id: string): Promise<void> {

@@ -133,8 +133,8 @@ export function withOffline(inner: DocumentStore, options: OfflineStoreOptions):
       return id;
     },
     update: (...args: Parameters<DocumentStore["update"]>) => {
-      const [collection, id, data] = args;
-      return write([{ kind: "update", collection, id, data }], () => inner.update(...args));
+      const [collection, id, data, expect] = args;
+      return write([{ kind: "update", collection, id, data, ...(expect && { expect }) }], () => inner.update(...args));
     },
     delete: (collection, id) => write([{ kind: "delete", collection, id }], () => inner.delete(collection, id)),
     batch: (writes) => write(writes, () => inner.batch(writes)),

@@ -1,36 +1,24 @@
-import { Box, MenuItem, Stack, TextField } from "@mui/material";
-import { useMemo, useState } from "react";
-import type { WriteData } from "../../backend/values";
+import { Box, MenuItem, Stack, TextField, Typography } from "@mui/material";
+import { useMemo, useRef } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { ROLES } from "../../domain/roles";
 import { PAYMENT_STATUSES } from "../../domain/statuses";
-import { useAction } from "../../hooks/use-action";
-import { wholeNumberOrZero } from "../../lib/whole-number";
+import { valueOr } from "../../hooks/load-state";
+import { textsOf, useRecordForm } from "../../hooks/use-record-form";
+import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
+import type { FieldChange } from "../../lib/record-form";
+import { USER_EDITOR_CHOICES, USER_EDITOR_FIELDS } from "../../lib/user-form-fields";
 import type { AppUser } from "../../records/app-user";
+import { saveUserEdits } from "../../services/user-editor";
 import { UserServices } from "../../services/user-services";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
 import { BusyButton } from "../../widgets/busy-button";
-import { keypadFor } from "../../lib/keypads";
+import { RecordFormFields } from "../../widgets/record-form-fields";
 
-type FormField = { readonly label: string; readonly field: string; readonly initial: (user: AppUser) => string; readonly whole?: true };
+const FORM = [...USER_EDITOR_FIELDS, ...USER_EDITOR_CHOICES];
 
-/** The editor's fields, in order: text saved as typed, amounts read as whole numbers (0 when they are not). */
-const FIELDS: readonly FormField[] = [
-  { label: "First Name", field: "firstName", initial: (u) => u.firstName },
-  { label: "Last Name", field: "lastName", initial: (u) => u.lastName },
-  { label: "Phone Number", field: "phoneNumber", initial: (u) => u.phoneNumber },
-  { label: "Email", field: "email", initial: (u) => u.email },
-  { label: "Address", field: "address", initial: (u) => u.address },
-  { label: "Amount Borrowed", field: "amountBorrowed", initial: (u) => u.amountBorrowed, whole: true },
-  { label: "Amount Refunded", field: "amountRefunded", initial: (u) => u.amountRefunded, whole: true },
-  { label: "Pin", field: "pin", initial: (u) => u.pin },
-  { label: "Card Number", field: "cardNumber", initial: (u) => u.cardNumber },
-  { label: "Verified", field: "verified", initial: (u) => u.verified },
-  { label: "Paid Commission", field: "paidCommission", initial: (u) => String(u.paidCommission), whole: true },
-  { label: "Guarantor's Name", field: "guarantorName", initial: (u) => u.guarantorName },
-  { label: "Guarantor's Phone", field: "guarantorPhone", initial: (u) => u.guarantorPhone },
-];
+const userTexts = (user: AppUser) => textsOf(FORM, (field) => user[field as keyof AppUser] as string | number);
 
 /** A dropdown that shows no choice while its value is none of its choices; the value itself is kept until a choice. */
 function Dropdown({ label, value, choices, onChange }: { label: string; value: string; choices: readonly string[]; onChange: (value: string) => void }) {
@@ -45,26 +33,34 @@ function Dropdown({ label, value, choices, onChange }: { label: string; value: s
   );
 }
 
-/** Changes one user's record, role and payment status included. */
+/**
+ * Changes one user's record, role and payment status included: only the fields changed, each guarded by the value
+ * shown. A changed total or commission is booked as a correction record of the difference in the same batch.
+ */
 export function AdminEditUserPage({ user }: { readonly user: AppUser }) {
   const backend = useBackend();
   const navigator = useNavigator();
   const services = useMemo(() => new UserServices(backend), [backend]);
-  const [texts, setTexts] = useState<Record<string, string>>(() => Object.fromEntries(FIELDS.map((f) => [f.field, f.initial(user)])));
-  const [action, setAction] = useState(user.action);
-  const [role, setRole] = useState(user.userProfile);
+  const profile = useSignedInProfile();
+  // One correction record id per intended change, kept across retries of that same change.
+  const correctionIds = useRef(new Map<string, string>());
+  const idOf = (change: FieldChange) => {
+    const intent = `${change.field}:${String(change.shown)}:${change.value}`;
+    let id = correctionIds.current.get(intent);
+    if (!id) correctionIds.current.set(intent, (id = backend.store.newId()));
+    return id;
+  };
 
-  const save = useAction(
-    () => {
-      const update: WriteData = Object.fromEntries(FIELDS.map((f) => [f.field, f.whole ? wholeNumberOrZero(texts[f.field]) : texts[f.field]]));
-      return services.updateUser(user.uid, { ...update, userProfile: role, action });
-    },
-    {
-      success: () => ({ title: "SUCCESS!", message: "User updated successfully" }),
-      failure: (error) => ({ title: "ERROR!", message: `Error updating user: ${error.message}` }),
-      onSuccess: () => navigator.pop(),
-    },
-  );
+  const form = useRecordForm({
+    fields: FORM,
+    initial: userTexts(user),
+    person: `${user.firstName} ${user.lastName}`,
+    save: (changes) => saveUserEdits(backend, user, valueOr(profile, null), changes, idOf),
+    reload: async () => userTexts((await services.getUser(user.uid)) ?? user),
+    success: { title: "SUCCESS!", message: "User updated successfully" },
+    failure: (reason) => ({ title: "ERROR!", message: `Error updating user: ${reason}` }),
+    onSaved: () => navigator.pop(),
+  });
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
@@ -76,15 +72,14 @@ export function AdminEditUserPage({ user }: { readonly user: AppUser }) {
           sx={{ maxWidth: 600, mx: "auto", px: 2, py: 2, bgcolor: "rgba(255,255,255,0.92)", borderRadius: 2, my: 2 }}
           onSubmit={(event) => {
             event.preventDefault();
-            save.run();
+            form.save();
           }}
         >
-          {FIELDS.map(({ label, field }) => (
-            <TextField key={field} label={label} slotProps={{ htmlInput: { inputMode: keypadFor(field) } }} value={texts[field]} onChange={(event) => setTexts((t) => ({ ...t, [field]: event.target.value }))} fullWidth />
-          ))}
-          <Dropdown label="Action" value={action} choices={PAYMENT_STATUSES} onChange={setAction} />
-          <Dropdown label="Profile" value={role} choices={ROLES} onChange={setRole} />
-          <BusyButton type="submit" fullWidth busy={save.busy}>
+          <Typography variant="body2">A change of Amount Borrowed, Amount Refunded or Paid Commission is recorded as a correction.</Typography>
+          <RecordFormFields fields={USER_EDITOR_FIELDS} texts={form.texts} onChange={form.setText} />
+          <Dropdown label="Action" value={form.texts.action} choices={PAYMENT_STATUSES} onChange={(value) => form.setText("action", value)} />
+          <Dropdown label="Profile" value={form.texts.userProfile} choices={ROLES} onChange={(value) => form.setText("userProfile", value)} />
+          <BusyButton type="submit" fullWidth busy={form.busy}>
             Save
           </BusyButton>
         </Stack>

@@ -55,10 +55,8 @@ describe("ManageExpenses", () => {
   it.each([
     ["1500", 1500],
     ["-200", -200],
-    ["1,500", 0],
-    ["12.50", 0],
-    ["abc", 0],
-    ["", 0],
+    ["1,500", 1500],
+    ["₦ 2 500", 2500],
   ])("creates an expense with the cost %j saved as %d, under the creator's names", async (cost, saved) => {
     const user = userEvent.setup();
     const { backend } = renderScreen(<ManageExpenses />, { backend: cashierBackend() });
@@ -77,6 +75,19 @@ describe("ManageExpenses", () => {
       cashierUserId: CASHIER,
     });
     expect(stored(backend)[0].createdAt).toBeInstanceOf(Timestamp);
+  });
+
+  it.each(["12.50", "abc", "", "3000 naira"])("refuses the cost %j with the field's error, keeping the dialog and writing nothing", async (cost) => {
+    const user = userEvent.setup();
+    const { backend } = renderScreen(<ManageExpenses />, { backend: cashierBackend() });
+    await screen.findByText("No expenses found");
+    await user.click(screen.getByRole("button", { name: "Create Expense" }));
+    await fill(user, { "Item Purchased": "Rice", Cost: cost });
+    await user.click(screen.getByRole("button", { name: "Create" }));
+    expect(await screen.findByText("Cost must be a whole number of naira")).toBeInTheDocument();
+    expect(screen.getByText("ERROR!")).toBeInTheDocument();
+    expect(within(screen.getByRole("dialog")).getByLabelText("Item Purchased")).toHaveValue("Rice");
+    expect(stored(backend)).toEqual([]);
   });
 
   it("keeps a dismissed dialog's text for the next create, but an edit shows the entry's values and a save clears them", async () => {
@@ -120,6 +131,31 @@ describe("ManageExpenses", () => {
     await waitFor(() => expect(entries()).toHaveLength(1));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(stored(backend).map((e) => e.itemPurchased)).toEqual(["Diesel"]);
+  });
+
+  it("puts a deleted entry back with Undo, under its id, with its purchase, cost and creator", async () => {
+    const user = userEvent.setup();
+    const { backend } = renderScreen(<ManageExpenses />, { backend: cashierBackend([["e1", "Paper", "Unity", 4500, CASHIER]]) });
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    await user.click(screen.getByRole("button", { name: "Delete Paper" }));
+    expect(await screen.findByText("Paper deleted")).toBeInTheDocument();
+    expect(stored(backend)).toEqual([]);
+    await user.click(screen.getByRole("button", { name: "Undo" }));
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    expect(entries()[0]).toHaveTextContent("Paper - UnityCost: 4500");
+    expect(backend.engine.read("expenses", "e1")).toMatchObject({ itemPurchased: "Paper", purchasedFrom: "Unity", cost: 4500, cashierUserId: CASHIER, cashierFirstName: "Chidi" });
+  });
+
+  it("deletes once for a double tap on the bin, with no false error", async () => {
+    const user = userEvent.setup();
+    const backend = cashierBackend([["e1", "Paper", "Unity", 4500, CASHIER]]);
+    const deletes = vi.spyOn(backend.store, "delete");
+    renderScreen(<ManageExpenses />, { backend });
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    await user.dblClick(screen.getByRole("button", { name: "Delete Paper" }));
+    expect(await screen.findByText("Paper deleted")).toBeInTheDocument();
+    expect(deletes).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("ERROR!")).not.toBeInTheDocument();
   });
 
   it("reports a refused write with its reason and leaves the list as it was", async () => {

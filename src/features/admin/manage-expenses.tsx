@@ -1,27 +1,32 @@
 import Delete from "@mui/icons-material/Delete";
 import Edit from "@mui/icons-material/Edit";
-import { Box, Button, IconButton, Stack, Typography } from "@mui/material";
-import { useMemo, useState } from "react";
+import { Box, Button, IconButton, Snackbar } from "@mui/material";
+import { useMemo, useRef, useState } from "react";
+import type { DocumentData } from "../../backend/values";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { useStatus } from "../../context/status-messages";
+import { valueOr } from "../../hooks/load-state";
 import { useLive } from "../../hooks/use-live";
+import { useRecordDialogs } from "../../hooks/use-record-dialogs";
 import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
-import { wholeNumberOrZero } from "../../lib/whole-number";
+import { amountOrNull, AmountError } from "../../lib/amounts";
 import type { Expense } from "../../records/expense";
 import { ExpensesServices } from "../../services/expenses-services";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
 import { ListCard } from "../../widgets/list-card";
-import { LoadingIndicator } from "../../widgets/loading-indicator";
-import { COLORS } from "../../theme";
+import { ListFrame } from "../../widgets/list-frame";
 import { EMPTY_EXPENSE_FIELDS, ExpenseFormDialog, type ExpenseFields } from "./expense-form-dialog";
-
-type OpenDialog = { readonly kind: "create" } | { readonly kind: "edit"; readonly id: string };
 
 const FORMS = [
   { kind: "create", title: "Create Expense", action: "Create" },
   { kind: "edit", title: "Edit Expense", action: "Update" },
 ] as const;
+
+/** How long a deleted expense can be put back. */
+export const UNDO_MILLISECONDS = 6000;
+
+type Deleted = { readonly expense: Expense; readonly data: DocumentData };
 
 /** The signed-in cashier's (or admin's) own expense records, live, with their creation, editing and deletion. */
 export function ManageExpenses() {
@@ -31,62 +36,83 @@ export function ManageExpenses() {
   const services = useMemo(() => new ExpensesServices(backend), [backend]);
   const profile = useSignedInProfile();
   const list = useLive<Expense[]>((onNext, onError) => services.getSpecificExpenses(onNext, onError), [services]);
-  // Shared by both dialogs and cleared only by a save, so that text typed into a dismissed dialog comes back.
-  const [fields, setFields] = useState<ExpenseFields>(EMPTY_EXPENSE_FIELDS);
-  const [dialog, setDialog] = useState<OpenDialog | null>(null);
-
   // The writes are not waited for: the live list shows their outcome, and a refusal is reported.
-  const report = (error: unknown) => showStatus("ERROR!", error instanceof Error ? error.message : String(error));
-  const close = () => setDialog(null);
+  const { dialog, fields, setFields, openCreate, openEdit, close, saved, unawaited } = useRecordDialogs<ExpenseFields>(EMPTY_EXPENSE_FIELDS);
+  // Entries whose deletion was asked for: a second tap on one of them does nothing.
+  const deleting = useRef(new Set<string>());
+  const [deleted, setDeleted] = useState<Deleted | null>(null);
+
   const save = () => {
-    const cost = wholeNumberOrZero(fields.cost);
-    if (dialog?.kind === "create") services.createExpenses(fields.itemPurchased, fields.purchasedFrom, cost).catch(report);
-    if (dialog?.kind === "edit") services.updateExpenses(dialog.id, fields.itemPurchased, fields.purchasedFrom, cost).catch(report);
-    setFields(EMPTY_EXPENSE_FIELDS);
-    close();
+    const cost = amountOrNull(fields.cost);
+    if (cost === null) {
+      showStatus("ERROR!", new AmountError("Cost").message);
+      return;
+    }
+    if (dialog?.kind === "create") unawaited(services.createExpenses(fields.itemPurchased, fields.purchasedFrom, cost));
+    if (dialog?.kind === "edit") unawaited(services.updateExpenses(dialog.id, fields.itemPurchased, fields.purchasedFrom, cost));
+    saved();
   };
-  const edit = (expense: Expense) => {
-    setFields({ itemPurchased: expense.itemPurchased, purchasedFrom: expense.purchasedFrom, cost: expense.cost });
-    setDialog({ kind: "edit", id: expense.id });
+  const edit = (expense: Expense) =>
+    openEdit(expense.id, { itemPurchased: expense.itemPurchased, purchasedFrom: expense.purchasedFrom, cost: expense.cost });
+  const remove = (expense: Expense) => {
+    if (deleting.current.has(expense.id)) return;
+    deleting.current.add(expense.id);
+    services.deleteExpenses(expense.id).then(
+      (data) => data && setDeleted({ expense, data }),
+      (error: unknown) => {
+        deleting.current.delete(expense.id);
+        showStatus("ERROR!", error instanceof Error ? error.message : String(error));
+      },
+    );
+  };
+  const undo = () => {
+    if (!deleted) return;
+    setDeleted(null);
+    services.restoreExpense(deleted.expense.id, deleted.data).then(
+      () => deleting.current.delete(deleted.expense.id),
+      (error: unknown) => showStatus("ERROR!", error instanceof Error ? error.message : String(error)),
+    );
   };
   // The admin may open this page too; its back arrow leads to the signed-in person's own home.
   const back = () => navigator.push(profile.status === "ready" && profile.value?.userProfile === "Admin" ? "/admin-home" : "/cashier-home");
 
-  const expenses = list.status === "ready" ? list.value : [];
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <BackArrowAppBar title="Manage Expenses" onBack={back} />
-      <Stack sx={{ flex: 1, minHeight: 0, maxWidth: 600, width: "100%", mx: "auto" }}>
-        <Button variant="contained" onClick={() => setDialog({ kind: "create" })} sx={{ alignSelf: "center", mt: 2 }}>
-          Create Expense
-        </Button>
-        {list.status === "loading" ? (
-          <LoadingIndicator />
-        ) : expenses.length === 0 ? (
-          <Typography sx={{ color: COLORS.lightGrey, textAlign: "center", py: 3 }}>No expenses found</Typography>
-        ) : (
-          <Stack component="ul" aria-label="Expenses" spacing="10px" sx={{ flex: 1, minHeight: 0, overflowY: "auto", listStyle: "none", m: 0, p: 2 }}>
-            {expenses.map((expense) => (
-              <li key={expense.id}>
-                <ListCard
-                  title={`${expense.itemPurchased} - ${expense.purchasedFrom}`}
-                  lines={[`Cost: ${expense.cost}`]}
-                  actions={
-                    <>
-                      <IconButton aria-label={`Edit ${expense.itemPurchased}`} onClick={() => edit(expense)}>
-                        <Edit />
-                      </IconButton>
-                      <IconButton aria-label={`Delete ${expense.itemPurchased}`} onClick={() => void services.deleteExpenses(expense.id).catch(report)}>
-                        <Delete />
-                      </IconButton>
-                    </>
-                  }
-                />
-              </li>
-            ))}
-          </Stack>
-        )}
-      </Stack>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <ListFrame
+          header={
+            <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
+              <Button variant="contained" onClick={openCreate}>
+                Create Expense
+              </Button>
+            </Box>
+          }
+          loading={list.status === "loading"}
+          emptyText="No expenses found"
+          label="Expenses"
+          entries={valueOr(list, [])}
+          entryKey={(expense) => expense.id}
+          renderEntry={(expense) => {
+            return (
+              <ListCard
+                title={`${expense.itemPurchased} - ${expense.purchasedFrom}`}
+                lines={[`Cost: ${expense.cost}`]}
+                actions={
+                  <>
+                    <IconButton aria-label={`Edit ${expense.itemPurchased}`} onClick={() => edit(expense)}>
+                      <Edit />
+                    </IconButton>
+                    <IconButton aria-label={`Delete ${expense.itemPurchased}`} onClick={() => remove(expense)}>
+                      <Delete />
+                    </IconButton>
+                  </>
+                }
+              />
+            );
+          }}
+        />
+      </Box>
       {FORMS.map(({ kind, title, action }) => (
         <ExpenseFormDialog
           key={kind}
@@ -99,6 +125,17 @@ export function ManageExpenses() {
           onSave={save}
         />
       ))}
+      <Snackbar
+        open={deleted !== null}
+        autoHideDuration={UNDO_MILLISECONDS}
+        onClose={(_event, reason) => reason !== "clickaway" && setDeleted(null)}
+        message={deleted ? `${deleted.expense.itemPurchased} deleted` : ""}
+        action={
+          <Button color="secondary" size="small" onClick={undo}>
+            Undo
+          </Button>
+        }
+      />
     </Box>
   );
 }

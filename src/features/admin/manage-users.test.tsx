@@ -118,8 +118,16 @@ describe("AdminEditUserPage", () => {
       if (typed) await user.type(screen.getByLabelText(label), typed);
     }
     await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Error updating user: Amount Refunded must be a whole number of naira")).toBeInTheDocument();
+    expect(backend.engine.read("users", "c1")).toMatchObject({ amountBorrowed: 2000, amountRefunded: 0, paidCommission: 0, firstName: "Amina" });
+    expect(navigator.calls).not.toContain("pop");
+
+    await user.clear(screen.getByLabelText("Amount Refunded"));
+    await user.type(screen.getByLabelText("Amount Refunded"), "₦ 500");
+    await user.type(screen.getByLabelText("Paid Commission"), "0");
+    await user.click(screen.getByRole("button", { name: "Save" }));
     expect(await screen.findByText("User updated successfully")).toBeInTheDocument();
-    expect(backend.engine.read("users", "c1")).toMatchObject({ amountBorrowed: 0, amountRefunded: 0, paidCommission: 0, firstName: " Ami ", action: "paid", userProfile: "user" });
+    expect(backend.engine.read("users", "c1")).toMatchObject({ amountBorrowed: 5000, amountRefunded: 500, paidCommission: 0, firstName: " Ami ", action: "paid", userProfile: "user" });
     expect(navigator.calls).toContain("pop");
   });
 

@@ -112,13 +112,13 @@ describe("AdminCreditDebitPage", () => {
     expect(await stored(backend)).toMatchObject({ action, amountBorrowed: 18000 });
   });
 
-  it.each(["5,000", "50.5", "", "abc"])("refuses the amount %j with the parse error and writes nothing", async (amount) => {
+  it.each(["50.5", "5,000.00", "", "abc", "3000 naira"])("refuses the amount %j with the field's error and writes nothing", async (amount) => {
     const backend = officerBackend();
     const { navigator } = await openPage(backend);
     const before = await stored(backend);
     await book("Credit", amount);
 
-    expect(await screen.findByText(`Error updating balance: Invalid whole number: "${amount}"`)).toBeInTheDocument();
+    expect(await screen.findByText("Error updating balance: Amount must be a whole number of naira")).toBeInTheDocument();
     expect(screen.getByText("ERROR!")).toBeInTheDocument();
     expect(await stored(backend)).toEqual(before);
     expect(await records(backend)).toEqual([]);

@@ -9,8 +9,8 @@ import { valueOr } from "../../hooks/load-state";
 import { useAction, type ActionOptions } from "../../hooks/use-action";
 import { useRecordId } from "../../hooks/use-record-id";
 import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
+import { readAmount } from "../../lib/amounts";
 import { naira } from "../../lib/formats";
-import { parseWholeNumber } from "../../lib/whole-number";
 import type { AppUser } from "../../records/app-user";
 import { CreditDebitServices } from "../../services/credit-debit-services";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
@@ -59,13 +59,13 @@ export function AdminCreditDebitPage({ user }: { readonly user: AppUser }) {
   const shownAction = chosenAction ?? ((CHOSEN_PAYMENT_STATUSES as readonly string[]).includes(user.action) ? user.action : "");
 
   const _updateBalance = (sum: BookingSum) => async () => {
-    const booking = { amount: parseWholeNumber(amount), sum, customer: user, action: chosenAction ?? user.action, payer: valueOr(profile, null) };
+    const booking = { amount: readAmount(amount, "Amount"), sum, customer: user, action: chosenAction ?? user.action, payer: valueOr(profile, null) };
     return services.createHistory({ ...booking, recordId: record.idFor({ ...booking, customer: user.uid, payer: booking.payer?.uid }) });
   };
 
   const outcome = (sum: BookingSum): ActionOptions<[], void> => ({
     // The status repeats which movement was booked, and of how much, for whom.
-    success: () => ({ title: "SUCCESS!", message: `Balance updated successfully: ${LOOKS[sum].label} of ${naira(parseWholeNumber(amount))} for ${user.firstName} ${user.lastName}` }),
+    success: () => ({ title: "SUCCESS!", message: `Balance updated successfully: ${LOOKS[sum].label} of ${naira(readAmount(amount, "Amount"))} for ${user.firstName} ${user.lastName}` }),
     failure: (error) => ({ title: "ERROR!", message: `Error updating balance: ${error.message}` }),
     onSuccess: () => {
       record.renew();

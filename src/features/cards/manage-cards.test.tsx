@@ -118,7 +118,7 @@ describe("ManageCards", () => {
   it.each([
     ["a quantity of 10.5", { Quantity: "10.5" }, true],
     ["an empty cost price", { "Cost Price": "" }, true],
-    ["a selling price with a thousands separator", { "Selling Price": "3,000" }, true],
+    ["a selling price with a thousands separator and decimals", { "Selling Price": "3,000.50" }, true],
     ["no cashier chosen", {}, false],
   ])("writes nothing and keeps the dialog open with %s", async (_case, change, choose) => {
     const user = userEvent.setup();

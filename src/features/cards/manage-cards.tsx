@@ -1,12 +1,12 @@
 import Delete from "@mui/icons-material/Delete";
 import Edit from "@mui/icons-material/Edit";
 import { Box, Button, IconButton } from "@mui/material";
-import { useMemo, useState } from "react";
+import { useMemo } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
-import { useStatus } from "../../context/status-messages";
 import { valueOr } from "../../hooks/load-state";
 import { useLive } from "../../hooks/use-live";
+import { useRecordDialogs } from "../../hooks/use-record-dialogs";
 import { parsePrice, parseQuantity, priceText, quantityText } from "../../lib/card-numbers";
 import type { AppUser } from "../../records/app-user";
 import type { CardBatch } from "../../records/card-batch";
@@ -17,8 +17,6 @@ import { ListFrame } from "../../widgets/list-frame";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
 import { cashierName, CardFormDialog, EMPTY_CARD_FIELDS, type CardFields } from "./card-form-dialog";
 import { DeleteCardDialog } from "./delete-card-dialog";
-
-type OpenDialog = { readonly kind: "create" } | { readonly kind: "edit"; readonly id: string } | { readonly kind: "delete"; readonly id: string };
 
 const NO_CASHIERS: readonly AppUser[] = [];
 
@@ -35,20 +33,12 @@ function parsedNumbers(fields: CardFields): Pick<CardValues, "costPrice" | "sell
 export function ManageCards() {
   const backend = useBackend();
   const navigator = useNavigator();
-  const showStatus = useStatus();
   const services = useMemo(() => new CardServices(backend), [backend]);
   const cards = useLive<CardBatch[]>((onNext, onError) => services.getCards(onNext, onError), [services]);
   const cashierState = useLive<AppUser[]>((onNext, onError) => services.getCashiers(onNext, onError), [services]);
   const cashiers = valueOr(cashierState, NO_CASHIERS);
-  // Shared by the create and the edit dialog, and cleared only by a save.
-  const [fields, setFields] = useState<CardFields>(EMPTY_CARD_FIELDS);
-  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const { dialog, fields, setFields, openCreate, openEdit, openDelete, close, saved, unawaited: start } = useRecordDialogs<CardFields>(EMPTY_CARD_FIELDS);
 
-  // The writes are not waited for: their outcome shows through the live list, and a failure is reported.
-  const start = (write: Promise<void>, failure: string) =>
-    write.catch((error: unknown) => showStatus("ERROR!", `${failure}: ${error instanceof Error ? error.message : String(error)}`));
-
-  const close = () => setDialog(null);
   const save = () => {
     const numbers = parsedNumbers(fields);
     if (numbers === null || dialog === null) return;
@@ -58,23 +48,20 @@ export function ManageCards() {
     } else if (dialog.kind === "edit") {
       start(services.updateCard(dialog.id, { cardType: fields.cardType, issuedTo: fields.issuedTo ?? "", ...numbers }), "Error updating card");
     }
-    setFields(EMPTY_CARD_FIELDS);
-    close();
+    saved();
   };
   const remove = () => {
     if (dialog?.kind === "delete") start(services.deleteCard(dialog.id), "Error deleting card");
     close();
   };
-  const edit = (card: CardBatch) => {
-    setFields({
+  const edit = (card: CardBatch) =>
+    openEdit(card.id, {
       cardType: card.cardType,
       costPrice: priceText(card.costPrice, card.pricesAsDecimals),
       sellingPrice: priceText(card.sellingPrice, card.pricesAsDecimals),
       quantity: quantityText(card.quantity),
       issuedTo: card.issuedTo,
     });
-    setDialog({ kind: "edit", id: card.id });
-  };
 
   const holder = (uid: string) => cashierName(cashiers.find((cashier) => cashier.uid === uid));
 
@@ -85,7 +72,7 @@ export function ManageCards() {
         <ListFrame
           header={
             <Box sx={{ display: "flex", justifyContent: "center", pb: 2 }}>
-              <Button variant="contained" onClick={() => setDialog({ kind: "create" })}>
+              <Button variant="contained" onClick={openCreate}>
                 Create Card
               </Button>
             </Box>
@@ -109,7 +96,7 @@ export function ManageCards() {
                   <IconButton aria-label={`Edit ${card.cardType} Card`} onClick={() => edit(card)} sx={{ color: COLORS.navy }}>
                     <Edit />
                   </IconButton>
-                  <IconButton aria-label={`Delete ${card.cardType} Card`} onClick={() => setDialog({ kind: "delete", id: card.id })} sx={{ color: COLORS.navy }}>
+                  <IconButton aria-label={`Delete ${card.cardType} Card`} onClick={() => openDelete(card.id)} sx={{ color: COLORS.navy }}>
                     <Delete />
                   </IconButton>
                 </>

@@ -48,7 +48,7 @@ describe("AssignCardToUserPage", () => {
     expect((await screen.findAllByRole("option")).map((option) => option.textContent)).toEqual(["Card", "Transfer", "Cash"]);
   });
 
-  it("sells the card: the customer's card fields and the sale record, trimmed, amount as typed, then closes", async () => {
+  it("sells the card: the customer's card fields and the sale record, trimmed, amount as plain digits, then closes", async () => {
     const user = userEvent.setup();
     const { backend, navigator } = renderPage();
     await fillForm(user, { card: "  KV-2001 ", batch: " B7", amount: " 5,000 ", method: "Transfer" });
@@ -71,7 +71,7 @@ describe("AssignCardToUserPage", () => {
       cashierUserId: "cashier-uid",
       cardNumber: "KV-2001",
       batch: "B7",
-      amount: "5,000",
+      amount: "5000",
       paymentMethod: "Transfer",
     });
     expect(sale.data.timestamp).toBeInstanceOf(Timestamp);
@@ -90,6 +90,19 @@ describe("AssignCardToUserPage", () => {
     const status = await screen.findByRole("status");
     expect(status).toHaveTextContent("WARNING!");
     expect(status).toHaveTextContent("Please, fill in all fields");
+    expect(sales(backend)).toHaveLength(0);
+    expect(customerDoc(backend).cardCollected).toBe("No");
+    expect(navigator.calls).toEqual([]);
+  });
+
+  it.each(["3000 naira", "3,000.50", "three thousand"])("refuses the amount %j with the field's error and writes nothing", async (amount) => {
+    const user = userEvent.setup();
+    const { backend, navigator } = renderPage();
+    await fillForm(user, { card: "KV-2001", batch: "B7", amount, method: "Cash" });
+    await user.click(screen.getByRole("button", { name: "Assign Card" }));
+    const status = await screen.findByRole("status");
+    expect(status).toHaveTextContent("ERROR!");
+    expect(status).toHaveTextContent("Error assigning card: Amount must be a whole number of naira");
     expect(sales(backend)).toHaveLength(0);
     expect(customerDoc(backend).cardCollected).toBe("No");
     expect(navigator.calls).toEqual([]);

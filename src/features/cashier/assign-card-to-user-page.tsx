@@ -1,5 +1,6 @@
 import { Box, Button, CircularProgress, Stack, TextField } from "@mui/material";
 import { useState } from "react";
+import { AmountError, amountOrNull } from "../../lib/amounts";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { useStatus } from "../../context/status-messages";
@@ -11,7 +12,7 @@ import { cardSaleWrites, type CardSale } from "../../services/card-sale";
 import { commitOnce } from "../../services/commit-once";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
 import { ChoiceField } from "../../widgets/choice-field";
-import { keypadFor } from "../../lib/keypads";
+import { inputPropsFor } from "../../lib/keypads";
 
 export type AssignCardToUserPageProps = {
   /** The customer who buys the card: an entry of the customers still waiting for one. */
@@ -58,7 +59,13 @@ export function AssignCardToUserPage({ customer, cashier }: AssignCardToUserPage
       showStatus("WARNING!", "Please, fill in all fields");
       return;
     }
-    assign.run({ cardNumber, batch, amount, paymentMethod });
+    const naira = amountOrNull(amount);
+    if (naira === null) {
+      showStatus("ERROR!", `Error assigning card: ${new AmountError("Amount").message}`);
+      return;
+    }
+    // Kept as text, as the sale's record always was, but as plain digits that every figure can read.
+    assign.run({ cardNumber, batch, amount: String(naira), paymentMethod });
   };
 
   return (
@@ -69,7 +76,7 @@ export function AssignCardToUserPage({ customer, cashier }: AssignCardToUserPage
           {TEXTS.map(({ name, label }) => (
             <TextField
               key={name}
-              slotProps={{ htmlInput: { inputMode: keypadFor(name) } }}
+              slotProps={{ htmlInput: inputPropsFor(name) }}
               label={label}
               variant="filled"
               value={texts[name]}

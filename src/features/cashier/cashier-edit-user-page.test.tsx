@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { StoreError } from "../../backend/errors";
@@ -47,15 +47,61 @@ describe("CashierEditUserPage", () => {
     await expect(backend.auth.signIn("amina@karvelo.test", "amina-secret")).resolves.toMatchObject({ uid: "amina-uid" });
   });
 
-  it("writes an empty text into a field the document lacked", async () => {
+  it("writes nothing and says so when nothing was changed, leaving a field the document lacked missing", async () => {
+    const user = userEvent.setup();
+    const person = aCustomer();
+    delete person.guarantorPhone;
+    const { stored, navigator } = renderPage(person);
+    expect(screen.getByLabelText("Guarantor's Phone")).toHaveValue("");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Nothing was changed, so nothing was saved.")).toBeInTheDocument();
+    expect(stored()).toEqual(person);
+    expect(navigator.calls).toEqual([]);
+  });
+
+  it("fills a field the document lacked: a missing text shown empty is no conflict", async () => {
     const user = userEvent.setup();
     const person = aCustomer();
     delete person.guarantorPhone;
     const { stored } = renderPage(person);
-    expect(screen.getByLabelText("Guarantor's Phone")).toHaveValue("");
+    await user.type(screen.getByLabelText("Guarantor's Phone"), "08035550000");
     await user.click(screen.getByRole("button", { name: "Save" }));
-    await screen.findByText("User updated successfully");
-    expect(stored().guarantorPhone).toBe("");
+    expect(await screen.findByText("User updated successfully")).toBeInTheDocument();
+    expect(stored().guarantorPhone).toBe("08035550000");
+  });
+
+  it("saves only the changed field, keeping what another person changed meanwhile in the others", async () => {
+    const user = userEvent.setup();
+    const { stored, backend } = renderPage();
+    backend.seed("users", "amina-uid", { ...stored(), phoneNumber: "08039999999" });
+    await user.clear(screen.getByLabelText("Address"));
+    await user.type(screen.getByLabelText("Address"), "9 New Road");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("User updated successfully")).toBeInTheDocument();
+    expect(stored()).toMatchObject({ phoneNumber: "08039999999", address: "9 New Road" });
+  });
+
+  it("refuses to overwrite a field another person changed meanwhile, names it, and shows the current values", async () => {
+    const user = userEvent.setup();
+    const { stored, backend, navigator } = renderPage();
+    backend.seed("users", "amina-uid", { ...stored(), phoneNumber: "08039999999", address: "1 Other Street" });
+    await user.clear(screen.getByLabelText("Phone Number"));
+    await user.type(screen.getByLabelText("Phone Number"), "08031111111");
+    await user.type(screen.getByLabelText("Guarantor's Name"), " Jr");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+
+    const status = await screen.findByRole("status");
+    expect(status).toHaveTextContent("ERROR!");
+    expect(status).toHaveTextContent("Phone Number of Amina Bello was changed by someone else meanwhile: it is now 08039999999. Check it and save again.");
+    expect(stored()).toMatchObject({ phoneNumber: "08039999999", guarantorName: "Musa Bello" });
+    expect(await screen.findByDisplayValue("08039999999")).toBe(screen.getByLabelText("Phone Number"));
+    expect(screen.getByLabelText("Address")).toHaveValue("1 Other Street");
+    expect(screen.getByLabelText("Guarantor's Name")).toHaveValue("Musa Bello Jr");
+    expect(navigator.calls).toEqual([]);
+
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(navigator.calls).toEqual(["pop"]));
+    expect(stored()).toMatchObject({ phoneNumber: "08039999999", address: "1 Other Street", guarantorName: "Musa Bello Jr" });
   });
 
   it("reports a refused update and stays open with the edited values", async () => {

@@ -1,6 +1,6 @@
 import { Stack, TextField } from "@mui/material";
 import type { AgentApplicationField } from "../../domain/users";
-import { keypadFor } from "../../lib/keypads";
+import { inputPropsFor } from "../../lib/keypads";
 import { ChoiceField } from "../../widgets/choice-field";
 import { NavyDialog } from "../../widgets/navy-dialog";
 
@@ -55,7 +55,7 @@ export function AgentApplicationDialog({ open, application, onChange, onCancel, 
       label={label}
       value={application[name]}
       onChange={(event) => onChange({ ...application, [name]: event.target.value })}
-      slotProps={{ htmlInput: { inputMode: keypadFor(name) } }}
+      slotProps={{ htmlInput: inputPropsFor(name) }}
       fullWidth
     />
   );

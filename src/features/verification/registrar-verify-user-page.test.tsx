@@ -81,6 +81,30 @@ describe("RegistrarVerifyUserPage", () => {
     expect(screen.getByRole("heading", { name: "Verify Halima" })).toBeInTheDocument();
   });
 
+  it("keeps a cashier's correction made meanwhile: only the particulars the registrar changed are written", async () => {
+    const { backend, navigator } = setUp();
+    backend.seed("users", "customer-uid", { ...CUSTOMER, phoneNumber: "08039999999" });
+    await userEvent.clear(screen.getByLabelText("Address"));
+    await userEvent.type(screen.getByLabelText("Address"), "2 Oja Road");
+    await userEvent.click(screen.getByRole("button", { name: "Verify" }));
+    expect(await screen.findByText("User verified successfully")).toBeInTheDocument();
+    expect(navigator.calls).toEqual(["pop"]);
+    expect(backend.engine.read("users", "customer-uid")).toMatchObject({ phoneNumber: "08039999999", address: "2 Oja Road", verified: "Verified" });
+  });
+
+  it("verifies nothing when a particular it changed was changed meanwhile, and shows the current value", async () => {
+    const { backend, navigator } = setUp();
+    backend.seed("users", "customer-uid", { ...CUSTOMER, phoneNumber: "08039999999" });
+    await userEvent.clear(screen.getByLabelText("Phone Number"));
+    await userEvent.type(screen.getByLabelText("Phone Number"), "08030000000");
+    await userEvent.click(screen.getByRole("button", { name: "Verify" }));
+    expect(await screen.findByText("Phone Number of Halima Musa was changed by someone else meanwhile: it is now 08039999999. Check it and save again.")).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByLabelText("Phone Number")).toHaveValue("08039999999"));
+    expect(backend.engine.read("users", "customer-uid")).toMatchObject({ phoneNumber: "08039999999", verified: "Not Verified" });
+    expect(records(backend)).toEqual([]);
+    expect(navigator.calls).toEqual([]);
+  });
+
   it("changes nothing when the batch is refused, keeps the fields as typed, and a retry writes one record", async () => {
     const { backend, navigator } = setUp();
     backend.failNext("batch");

@@ -1,48 +1,43 @@
 import PersonIcon from "@mui/icons-material/Person";
-import { Avatar, Box, Button, CircularProgress, Stack, TextField } from "@mui/material";
-import { useMemo, useState } from "react";
+import { Avatar, Box, Button, CircularProgress, Stack } from "@mui/material";
+import { useMemo } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
-import { useAction } from "../../hooks/use-action";
+import { textsOf, useRecordForm } from "../../hooks/use-record-form";
 import { useRecordId } from "../../hooks/use-record-id";
 import type { AppUser } from "../../records/app-user";
-import { VerificationServices, type Particulars } from "../../services/verification-services";
+import { PARTICULAR_FIELDS } from "../../lib/user-form-fields";
+import { UserServices } from "../../services/user-services";
+import { VerificationServices } from "../../services/verification-services";
 import { COLORS } from "../../theme";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
-import { keypadFor } from "../../lib/keypads";
+import { RecordFormFields } from "../../widgets/record-form-fields";
 
-/** The seven particulars, in the order shown, each under its label. */
-const FIELDS: readonly (readonly [label: string, field: keyof Particulars])[] = [
-  ["First Name", "firstName"],
-  ["Last Name", "lastName"],
-  ["Phone Number", "phoneNumber"],
-  ["Email", "email"],
-  ["Address", "address"],
-  ["Guarantor's Name", "guarantorName"],
-  ["Guarantor's Phone", "guarantorPhone"],
-];
-
-const particularsOf = (user: AppUser): Particulars =>
-  Object.fromEntries(FIELDS.map(([, field]) => [field, user[field]])) as Particulars;
+const userTexts = (user: AppUser) => textsOf(PARTICULAR_FIELDS, (field) => user[field as keyof AppUser] as string);
 
 const fieldStyle = { "& .MuiFilledInput-root, & .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused": { bgcolor: "rgba(255, 255, 255, 0.92)" } };
+const look = { variant: "filled", margin: "dense", sx: fieldStyle } as const;
 
 /** Where a registrar corrects a customer's particulars and verifies them. */
 export function RegistrarVerifyUserPage({ user, registrar }: { readonly user: AppUser; readonly registrar: AppUser }) {
   const backend = useBackend();
   const navigator = useNavigator();
   const services = useMemo(() => new VerificationServices(backend), [backend]);
-  const [particulars, setParticulars] = useState<Particulars>(() => particularsOf(user));
   const record = useRecordId();
-
-  const verify = useAction(() => services.verifyUser(user, registrar, particulars, record.idFor({ particulars, user: user.uid })), {
-    success: () => ({ title: "SUCCESS!", message: "User verified successfully" }),
-    failure: (error) => ({ title: "ERROR!", message: `Error verifying user: ${error.message}` }),
-    onSuccess: () => {
+  const users = useMemo(() => new UserServices(backend), [backend]);
+  const verify = useRecordForm({
+    fields: PARTICULAR_FIELDS,
+    initial: userTexts(user),
+    person: `${user.firstName} ${user.lastName}`,
+    save: (changes) => services.verifyUser(user, registrar, changes, record.idFor({ changes, user: user.uid })),
+    reload: async () => userTexts((await users.getUser(user.uid)) ?? user),
+    saveUnchanged: true,
+    success: { title: "SUCCESS!", message: "User verified successfully" },
+    failure: (reason) => ({ title: "ERROR!", message: `Error verifying user: ${reason}` }),
+    onSaved: () => {
       record.renew();
       navigator.pop();
     },
-    closesScreen: true,
   });
 
   return (
@@ -57,23 +52,11 @@ export function RegistrarVerifyUserPage({ user, registrar }: { readonly user: Ap
           >
             <PersonIcon sx={{ fontSize: 72 }} />
           </Avatar>
-          {FIELDS.map(([label, field]) => (
-            <TextField
-              key={field}
-              slotProps={{ htmlInput: { inputMode: keypadFor(field) } }}
-              label={label}
-              value={particulars[field]}
-              onChange={(event) => setParticulars((current) => ({ ...current, [field]: event.target.value }))}
-              variant="filled"
-              fullWidth
-              margin="dense"
-              sx={fieldStyle}
-            />
-          ))}
+          <RecordFormFields fields={PARTICULAR_FIELDS} texts={verify.texts} onChange={verify.setText} look={look} />
           <Button
             variant="contained"
             fullWidth
-            onClick={() => verify.run()}
+            onClick={verify.save}
             aria-busy={verify.busy}
             aria-label={verify.busy ? "Verifying" : undefined}
             sx={{ mt: 3, py: 1.5, bgcolor: COLORS.navy, fontWeight: 700 }}
