@@ -20,6 +20,7 @@ function organisation() {
   backend.seed("users", "a1", anAgent("AG-1"));
   backend.seed("users", "k1", aStaffMember("Cashier", { pin: "" }));
   backend.seed("cards", "card-1", { quantity: 50 });
+  backend.seed("cards", "card-2", { quantity: 30, issuedTo: "k1" });
   for (const id of ["s1", "s2", "s3"]) backend.seed("card-to-customer", id, { cashierUserId: "k1" });
   backend.seed("pay-commission-history", "p1", { amount: 1500, cashierUserId: "k1" });
   backend.seed("expenses", "e1", { cost: 4500, cashierUserId: "k1" });
@@ -57,7 +58,7 @@ describe("the metrics tabs", () => {
       ]),
     ).toEqual({
       "Total Payments": "₦ 1,500",
-      "Total number of cards given": "50",
+      "Total number of cards given": "80",
       "Total number of cards sold": "3",
       "Total profit from cards sold": "₦ 7,500",
       "Total commission paid": "₦ 1,500",
@@ -99,7 +100,7 @@ describe("the metrics tabs", () => {
       values(["Total Payments", "Number of cards given", "Total number of cards sold", "Total commission paid", "Total expenses", "Total Users", "Total Loanees", "Total Customers"]),
     ).toEqual({
       "Total Payments": "₦ 1,500",
-      "Number of cards given": "0",
+      "Number of cards given": "30",
       "Total number of cards sold": "3",
       "Total commission paid": "₦ 1,500",
       "Total expenses": "₦ 4,500",
