@@ -118,6 +118,12 @@ export class TrendServices {
     return { customers, owed, share: portfolioAtRisk(owed, outstanding) };
   }
 
+  /** Each agent code's agent, by name, for showing whose customer someone is. */
+  async agentNames(): Promise<ReadonlyMap<string, string>> {
+    const agents = await this.backend.store.getAll({ collection: "users", where: [["userProfile", "Agent"]] });
+    return new Map(agents.map((doc) => [text(doc.data.pin), `${text(doc.data.firstName)} ${text(doc.data.lastName)}`.trim()]));
+  }
+
   /**
    * Every agent with the customers who carry their pin, this week and in all (counted by the store, one pair of
    * counts per distinct pin; the agent's own record is not a customer), and the commission paid to them.

@@ -11,6 +11,7 @@ import { AdminStaffMetrics } from "./admin-staff-metrics";
 // A Wednesday, two weeks after the builders' sign-up time.
 const NOW = new Date(2024, 2, 20, 10, 0);
 const value = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
+const openers = { openDetails: () => null, openBalance: () => null };
 const values = (labels: string[]) => Object.fromEntries(labels.map((label) => [label, value(label)]));
 
 function organisation() {
@@ -36,7 +37,7 @@ describe("the metrics tabs", () => {
   afterEach(() => vi.useRealTimers());
 
   it("AdminCustomerMetrics shows every customer figure in its format", async () => {
-    renderScreen(<AdminCustomerMetrics />, { backend: organisation() });
+    renderScreen(<AdminCustomerMetrics {...openers} />, { backend: organisation() });
     expect(await screen.findByText("Customer Metrics")).toBeInTheDocument();
     expect(screen.getByRole("status", { name: "Headline" })).toHaveTextContent("₦ 9,000");
     expect(screen.getByText("Status: Verified")).toBeInTheDocument();
@@ -111,7 +112,7 @@ describe("the metrics tabs", () => {
   });
 
   it.each([
-    ["AdminCustomerMetrics", <AdminCustomerMetrics key="c" />],
+    ["AdminCustomerMetrics", <AdminCustomerMetrics key="c" {...openers} />],
     ["AdminStaffMetrics", <AdminStaffMetrics key="s" />],
     ["CashierDashboard", <CashierDashboard key="d" />],
   ])("%s says so when the signed-in person has no record", async (_, ui) => {
