@@ -56,18 +56,31 @@ export class TrendServices {
     ).then((values) => ({ label, values }));
   }
 
-  /** New customers and cards sold per week; credits booked and refunds received per week, over the last twelve weeks. */
-  async customerTrends(now: Date): Promise<CustomerTrends> {
+  /** New customers and cards sold per week, over the last twelve weeks. */
+  async signUpTrend(now: Date): Promise<Trend> {
     const weeks = recentWeeks(now);
-    const bookings = (sum: string) => (week: TimeSlice): Query => ({ collection: "credit-debit", where: [["sum", sum]], range: within("createdAt", week) });
-    const [customers, cards, credits, refunds] = await Promise.all([
+    const series = await Promise.all([
       this.series("New customers", weeks, (week) => ({ collection: "users", where: [USER], range: within("createdAt", week) })),
       this.series("Cards sold", weeks, (week) => ({ collection: "card-to-customer", range: within("timestamp", week) })),
+    ]);
+    return { labels: weeks.map((week) => week.label), series };
+  }
+
+  /** Credits booked and refunds received per week, over the last twelve weeks. */
+  async moneyTrend(now: Date): Promise<Trend> {
+    const weeks = recentWeeks(now);
+    const bookings = (sum: string) => (week: TimeSlice): Query => ({ collection: "credit-debit", where: [["sum", sum]], range: within("createdAt", week) });
+    const series = await Promise.all([
       this.series("Credits booked", weeks, bookings("Add"), "amount"),
       this.series("Refunds received", weeks, bookings("Subtract"), "amount"),
     ]);
-    const labels = weeks.map((week) => week.label);
-    return { signUps: { labels, series: [customers, cards] }, money: { labels, series: [credits, refunds] } };
+    return { labels: weeks.map((week) => week.label), series };
+  }
+
+  /** The Customers tab's two charts. */
+  async customerTrends(now: Date): Promise<CustomerTrends> {
+    const [signUps, money] = await Promise.all([this.signUpTrend(now), this.moneyTrend(now)]);
+    return { signUps, money };
   }
 
   /** Commission paid and expenses per week, over the last twelve weeks. */
