@@ -45,7 +45,7 @@ export function TrendFigure({ figures }: { readonly figures: TrendFigures }) {
         <Typography id={titleId} component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
           {figures.title}
         </Typography>
-        <Button size="small" onClick={toggle} aria-expanded={tableShown} aria-controls={tableId}>
+        <Button size="small" onClick={toggle} aria-expanded={tableShown} aria-controls={tableId} sx={{ flexShrink: 0, whiteSpace: "nowrap" }}>
           {tableShown ? "Hide figures" : "Show figures"}
         </Button>
       </Box>
