@@ -1,5 +1,5 @@
 import { Box, Button, Paper, Typography } from "@mui/material";
-import { useState } from "react";
+import { useId, useState } from "react";
 import { TOP_AGENTS, type AgentStanding } from "../../lib/agent-ranking";
 import { naira } from "../../lib/formats";
 import { COLORS } from "../../theme";
@@ -9,10 +9,11 @@ const cell = { borderBottom: "1px solid #ddd", px: 0.75, py: 0.75, fontSize: 13,
 /** The agents ranked by customers this week and in all, with the commission paid them: the top ten, the rest on a tap. */
 export function AgentStandings({ agents }: { readonly agents: readonly AgentStanding[] }) {
   const [all, setAll] = useState(false);
+  const titleId = useId();
   const shown = all ? agents : agents.slice(0, TOP_AGENTS);
   return (
-    <Paper component="section" aria-labelledby="agent-standings-title" sx={{ p: 1.5, bgcolor: "#fff", color: COLORS.navy, borderRadius: 2 }}>
-      <Typography id="agent-standings-title" component="h2" sx={{ fontSize: 16, fontWeight: 700, mb: 1 }}>
+    <Paper component="section" aria-labelledby={titleId} sx={{ p: 1.5, bgcolor: "#fff", color: COLORS.navy, borderRadius: 2 }}>
+      <Typography id={titleId} component="h2" sx={{ fontSize: 16, fontWeight: 700, mb: 1 }}>
         Agents by customers brought in
       </Typography>
       {agents.length === 0 ? (
