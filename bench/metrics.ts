@@ -1,7 +1,8 @@
 /**
- * Prints how long each metrics tab takes to have its figures on a large organisation: 100,000 users, 100,000 card
- * sales, 20,000 commission payments and 20,000 expenses, on the bundled server in its own process, read through the
- * local adapter over HTTP as the browser reads them.
+ * Prints how long each metrics tab takes to have its figures, and each of its charts (and the overdue list and the
+ * agents' ranking) its figures, on a large organisation: 100,000 users, 100,000 card sales, 20,000 balance bookings,
+ * 20,000 commission payments and 20,000 expenses, on the bundled server in its own process, read through the local
+ * adapter over HTTP as the browser reads them.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -13,14 +14,15 @@ import { Timestamp, type DocumentData } from "../src/backend/values";
 import type { CollectionName } from "../src/domain/collections";
 import { AuthServices } from "../src/services/auth-services";
 import { MetricsServices } from "../src/services/metrics-services";
-import { aCustomer, aLoanee, anAgent, aStaffMember } from "../src/testing/builders";
+import { TrendServices } from "../src/services/trend-services";
+import { aBooking, aCustomer, aLoanee, anAgent, aStaffMember } from "../src/testing/builders";
 import { createServer, type KarveloServer } from "../server/app";
 import { startServerProcess } from "../server/testing/server-process";
 
 const PASSWORD = "bench-password-1";
 const ADMIN = "bench-admin@karvelo.test";
 const CASHIER = "bench-cashier@karvelo.test";
-const COUNTS = { users: 100_000, sales: 100_000, commissions: 20_000, expenses: 20_000 };
+const COUNTS = { users: 100_000, sales: 100_000, bookings: 20_000, commissions: 20_000, expenses: 20_000 };
 const RUNS = 5;
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -48,11 +50,17 @@ async function seed(dataDir: string): Promise<void> {
   commitInChunks(server, "users", COUNTS.users, (i) => {
     const pin = i % 7 === 0 ? "CA-1" : `AG-${i % 500}`;
     if (i % 50 === 0) return anAgent(`AG-${i % 500}`, { createdAt: createdAt(i) });
-    if (i % 20 === 0) return aLoanee(new Date(now - 40 * DAY), new Date(now - 5 * DAY), 20_000, ((i / 20) % 5) * 4000, { pin, createdAt: createdAt(i) });
+    if (i % 20 === 0) {
+      const collected = new Date(now - (i % 60) * DAY);
+      return aLoanee(new Date(now - 80 * DAY), collected, 20_000, ((i / 20) % 6) * 4000, { pin, refundDuration: "2 weeks", createdAt: createdAt(i) });
+    }
     return aCustomer({ pin, verified: i % 3 === 0 ? "Verified" : "Not Verified", createdAt: createdAt(i) });
   });
   server.store.commit([{ kind: "set", collection: "cards", id: "card-0", data: { quantity: 100_000, issuedTo: cashier.uid } }]);
   commitInChunks(server, "card-to-customer", COUNTS.sales, (i) => ({ cashierUserId: cashierOf(i), userUserId: `usr${i}`, amount: "3000", timestamp: createdAt(i) }));
+  commitInChunks(server, "credit-debit", COUNTS.bookings, (i) =>
+    aBooking("officer", `usr${(i * 20) % COUNTS.users}`, 20_000 - (i % 5) * 1000, i % 3 === 0 ? "Subtract" : "Add", { createdAt: createdAt(i) }),
+  );
   commitInChunks(server, "pay-commission-history", COUNTS.commissions, (i) => ({ cashierUserId: cashierOf(i), agentUserId: `agent-${i % 500}`, amount: 500, timestamp: createdAt(i) }));
   commitInChunks(server, "expenses", COUNTS.expenses, (i) => ({ cashierUserId: cashierOf(i), itemPurchased: "Paper", purchasedFrom: "Unity", cost: 1000 + (i % 50), createdAt: createdAt(i) }));
   await server.close();
@@ -85,7 +93,7 @@ async function main(): Promise<void> {
     await seed(dataDir);
     console.log(
       `seeded ${COUNTS.users.toLocaleString("en-US")} users, ${COUNTS.sales.toLocaleString("en-US")} card sales, ` +
-        `${COUNTS.commissions.toLocaleString("en-US")} commission payments and ${COUNTS.expenses.toLocaleString("en-US")} expenses ` +
+        `${COUNTS.bookings.toLocaleString("en-US")} balance bookings, ${COUNTS.commissions.toLocaleString("en-US")} commission payments and ${COUNTS.expenses.toLocaleString("en-US")} expenses ` +
         `in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
     );
     const server = await startServerProcess(dataDir, { KARVELO_ADMIN_EMAIL: ADMIN, KARVELO_ADMIN_PASSWORD: PASSWORD });
@@ -101,6 +109,18 @@ async function main(): Promise<void> {
       await timeTab("Customers (admin)", tab(admin, (metrics) => metrics.customerMetrics(new Date())));
       await timeTab("Staff (admin)", tab(admin, (metrics) => metrics.staffMetrics()));
       await timeTab("Dashboard (cashier)", tab(cashier, (metrics, profile) => metrics.cashierFigures({ uid: profile.uid, pin: profile.pin, own: profile })));
+      const trends = (backend: LocalBackend) => new TrendServices(backend);
+      const brief = (figures: Promise<{ readonly series: readonly { readonly label: string; readonly values: readonly number[] }[] }>) =>
+        figures.then((trend) => trend.series.map((line) => `${line.label}: ${line.values.join(" ")}`));
+      await timeTab("Customers chart: new customers and cards sold per week", () => brief(trends(admin).signUpTrend(new Date())));
+      await timeTab("Customers chart: credits and refunds per week", () => brief(trends(admin).moneyTrend(new Date())));
+      await timeTab("Customers: overdue customers", () =>
+        trends(admin).overdue(new Date()).then(({ customers, owed, share }) => ({ customers: customers.length, owed, share })),
+      );
+      await timeTab("Staff chart: commission and expenses per week", () => brief(trends(admin).staffTrends(new Date())));
+      await timeTab("Staff: agents ranked", () => trends(admin).agentStandings(new Date()).then((agents) => ({ agents: agents.length, top: agents[0] })));
+      const cashierUid = cashier.auth.currentAccount()!.uid;
+      await timeTab("Dashboard chart: the cashier's card sales per day", () => brief(trends(cashier).cashierSales(cashierUid, new Date())));
       admin.close();
       cashier.close();
     } finally {

@@ -123,3 +123,26 @@ test("the admin's notification management has no serious accessibility violation
   await expect(page.getByRole("heading").first()).toBeVisible();
   await expectNoSeriousViolations(page, "/manage-notifications");
 });
+
+test("the metrics tabs and the cashier's dashboard with their charts have no serious accessibility violations", async ({ browser }) => {
+  const admin = await (await browser.newContext()).newPage();
+  await signIn(admin, "admin@karvelo.test");
+  await expect(admin).toHaveURL(/\/admin-home$/);
+  for (const [tabLabel, chart] of [
+    ["Customers", "Credits booked and refunds received per week"],
+    ["Staff", "Commission paid and expenses per week"],
+  ] as const) {
+    await admin.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: tabLabel }).click();
+    const figure = admin.getByRole("figure", { name: chart });
+    await expect(figure.locator("svg").first()).toBeVisible();
+    await figure.getByRole("button", { name: "Show figures" }).click();
+    await expect(figure.getByRole("table", { name: chart })).toBeVisible();
+    await expectNoSeriousViolations(admin, `the admin's ${tabLabel} tab with its charts`);
+  }
+
+  const cashier = await (await browser.newContext()).newPage();
+  await signIn(cashier, "cashier@karvelo.test");
+  await expect(cashier).toHaveURL(/\/cashier-home$/);
+  await expect(cashier.getByRole("figure", { name: "Your card sales per day" }).locator("svg").first()).toBeVisible();
+  await expectNoSeriousViolations(cashier, "the cashier's dashboard with its chart");
+});

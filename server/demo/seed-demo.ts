@@ -9,6 +9,7 @@ import { seedCashierLists } from "./seed-cashier-lists";
 import { balanceDemo } from "./seed-balance";
 import { DAY_MS } from "../../src/lib/time";
 import { historyPeople, historyWrites } from "./seed-histories";
+import { trendWrites } from "./seed-trends";
 
 /** What seeding needs of a server: rule-free account creation and commits. */
 export type SeedTarget = {
@@ -165,6 +166,7 @@ export async function seedDemo(target: SeedTarget, password: string, now = new D
   writes.push(...(await balanceDemo(target, password, now, { uid: uid("officer@karvelo.test"), doc: officer })));
   writes.push(...historyWrites(now, uid, docOf));
   writes.push(...adminDemoWrites(now, uid, docOf));
+  writes.push(...trendWrites(now, uid, docOf));
   target.store.commit(writes);
   await seedCashierLists(target, password, now, { uid, doc: docOf });
 }

@@ -14,14 +14,13 @@ describe("cardFigures", () => {
 
 describe("cardsGiven", () => {
   it.each([
-    ["no record", undefined, 0],
-    ["a whole quantity", { quantity: 50 }, 50],
-    ["a fractional quantity, truncated toward zero", { quantity: 7.9 }, 7],
-    ["a negative fractional quantity", { quantity: -2.5 }, -2],
-    ["a quantity that is text", { quantity: "50" }, 0],
-    ["no quantity", {}, 0],
-  ])("%s gives its count", (_, card, expected) => {
-    expect(cardsGiven(card)).toBe(expected);
+    ["no batch", 0, 0],
+    ["a whole total", 57, 57],
+    ["a fractional total, truncated toward zero", 7.9, 7],
+    ["a negative fractional total", -2.5, -2],
+    ["a total beyond numbers", Number.POSITIVE_INFINITY, 0],
+  ])("%s gives its count", (_, total, expected) => {
+    expect(cardsGiven(total)).toBe(expected);
   });
 });
 

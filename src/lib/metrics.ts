@@ -9,10 +9,9 @@ export function cardFigures(sold: number): CardFigures {
   return { revenue: sold * CARD_REVENUE, payments: sold * CARD_PAYMENT, profit: sold * CARD_PROFIT };
 }
 
-/** The cards given by a "cards" record: its quantity truncated toward zero; 0 without a record or a numeric quantity. */
-export function cardsGiven(card: DocumentData | undefined): number {
-  const quantity = card?.quantity;
-  return typeof quantity === "number" && Number.isFinite(quantity) ? Math.trunc(quantity) : 0;
+/** The cards given by the batches concerned: the total of their quantities, truncated toward zero. */
+export function cardsGiven(totalQuantity: number): number {
+  return Number.isFinite(totalQuantity) ? Math.trunc(totalQuantity) : 0;
 }
 
 /** What is still owed: lent minus refunded, negative when more came back than went out. */

@@ -19,14 +19,19 @@ export type RefundDeadline = {
   readonly due: boolean;
 };
 
-/** The one deadline, at the end of the first refund period after the loan was collected. */
+/** The one deadline: the end of the first refund period after the loan was collected (exact 24-hour days). */
+export function refundDeadline(collectionDate: Date, refundDuration: string | null | undefined): Date {
+  return new Date(collectionDate.getTime() + refundPeriodDays(refundDuration) * DAY_MS);
+}
+
+/** The deadline's lines, and whether the refund is due now. */
 export function getRefundDeadlines(
   collectionDate: Date,
   refundDuration: string | null | undefined,
   amountBorrowed: number,
   now: Date,
 ): RefundDeadline {
-  const deadline = new Date(collectionDate.getTime() + refundPeriodDays(refundDuration) * DAY_MS);
+  const deadline = refundDeadline(collectionDate, refundDuration);
   const daysLeft = Math.trunc((deadline.getTime() - now.getTime()) / DAY_MS);
   const due = daysLeft <= 0;
   const deadlineLine = due ? `${formatDay(deadline)} (PAY NOW!)` : `${formatDay(deadline)} (${daysLeft} days left)`;

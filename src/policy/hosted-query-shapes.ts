@@ -6,4 +6,8 @@ export const HOSTED_QUERY_SHAPES: readonly QueryShape[] = [
   { collection: "users", equals: ["userProfile", "agentApplication"] },
   { collection: "users", equals: ["userProfile", "cardNumber"] },
   { collection: "users", equals: ["pin"], range: "createdAt" },
+  { collection: "users", equals: ["userProfile"], range: "createdAt" },
+  { collection: "users", equals: ["userProfile"], range: "loanCollectionDate" },
+  { collection: "credit-debit", equals: ["sum"], range: "createdAt" },
+  { collection: "card-to-customer", equals: ["cashierUserId"], range: "timestamp" },
 ];

@@ -29,14 +29,14 @@ describe("MetricsServices.customerMetrics", () => {
         aCustomer({ verified: "verified", createdAt: old }),
         anAgent("AG-1", { amountBorrowed: 1000, createdAt: old }),
       ],
-      cards: [{ quantity: 50 }, { quantity: 7 }],
+      cards: [{ quantity: 50 }, { quantity: 7 }, { quantity: "9" }],
       "card-to-customer": [sale(), sale(), sale("cashier-2")],
       "pay-commission-history": [{ amount: 1000 }, { amount: 500 }, { amount: null }],
     });
 
-  it("counts and adds up the organisation's records", async () => {
+  it("counts and adds up the organisation's records, the cards given over every batch", async () => {
     expect(await new MetricsServices(fixture()).customerMetrics(WEDNESDAY)).toEqual({
-      cardsGiven: 50,
+      cardsGiven: 57,
       cardsSold: 3,
       commissionPaid: 1500,
       loanGiven: 2000,
@@ -98,9 +98,9 @@ describe("MetricsServices.cashierFigures", () => {
     return backend;
   };
 
-  it("keeps to the cashier's own records and the customers who share the pin", async () => {
+  it("keeps to the cashier's own records and the customers who share the pin, the cards given over their batches", async () => {
     expect(await new MetricsServices(fixture()).cashierFigures({ uid: "cashier-1", pin: "CA-1", own: cashier })).toEqual({
-      cardsGiven: 20,
+      cardsGiven: 50,
       cardsSold: 4,
       commissionPaid: 1500,
       expenses: 4500,

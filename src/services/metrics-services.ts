@@ -51,9 +51,9 @@ export class MetricsServices {
     return this.backend.store.aggregate(query, { sum: [field] }).then((result) => result.sum[field] ?? 0);
   }
 
-  private async firstCard(where: readonly Filter[] = []): Promise<number> {
-    const [card] = await this.backend.store.getAll({ collection: "cards", where, limit: 1 });
-    return cardsGiven(card?.data);
+  /** The cards of every batch `where` selects: the sum of their quantities. */
+  private async cardsGiven(where: readonly Filter[] = []): Promise<number> {
+    return cardsGiven(await this.sum({ collection: "cards", where }, "quantity"));
   }
 
   /** Unverified customers, loanees (borrowed above or below zero) and customers among the users `where` selects. */
@@ -73,7 +73,7 @@ export class MetricsServices {
     const { store } = this.backend;
     const { start, end } = weeklyWindow(now);
     const [given, cardsSold, commissionPaid, amounts, counts, usersThisWeek] = await Promise.all([
-      this.firstCard(),
+      this.cardsGiven(),
       this.count({ collection: "card-to-customer" }),
       this.sum({ collection: "pay-commission-history" }, "amount"),
       store.aggregate({ collection: "users" }, { sum: ["amountBorrowed", "amountRefunded"] }),
@@ -117,7 +117,7 @@ export class MetricsServices {
     const samePin: Filter[] = typeof cashier.pin === "string" ? [["pin", cashier.pin]] : [];
     const [expenses, given, cardsSold, commissionPaid, counts] = await Promise.all([
       this.sum(mine("expenses"), "cost").catch(() => 0),
-      this.firstCard([["issuedTo", cashier.uid]]),
+      this.cardsGiven([["issuedTo", cashier.uid]]),
       this.count(mine("card-to-customer")),
       this.sum(mine("pay-commission-history"), "amount"),
       this.customerCounts(samePin),

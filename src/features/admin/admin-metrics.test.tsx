@@ -11,6 +11,7 @@ import { AdminStaffMetrics } from "./admin-staff-metrics";
 // A Wednesday, two weeks after the builders' sign-up time.
 const NOW = new Date(2024, 2, 20, 10, 0);
 const value = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
+const openers = { openDetails: () => null, openBalance: () => null };
 const values = (labels: string[]) => Object.fromEntries(labels.map((label) => [label, value(label)]));
 
 function organisation() {
@@ -20,6 +21,7 @@ function organisation() {
   backend.seed("users", "a1", anAgent("AG-1"));
   backend.seed("users", "k1", aStaffMember("Cashier", { pin: "" }));
   backend.seed("cards", "card-1", { quantity: 50 });
+  backend.seed("cards", "card-2", { quantity: 30, issuedTo: "k1" });
   for (const id of ["s1", "s2", "s3"]) backend.seed("card-to-customer", id, { cashierUserId: "k1" });
   backend.seed("pay-commission-history", "p1", { amount: 1500, cashierUserId: "k1" });
   backend.seed("expenses", "e1", { cost: 4500, cashierUserId: "k1" });
@@ -35,7 +37,7 @@ describe("the metrics tabs", () => {
   afterEach(() => vi.useRealTimers());
 
   it("AdminCustomerMetrics shows every customer figure in its format", async () => {
-    renderScreen(<AdminCustomerMetrics />, { backend: organisation() });
+    renderScreen(<AdminCustomerMetrics {...openers} />, { backend: organisation() });
     expect(await screen.findByText("Customer Metrics")).toBeInTheDocument();
     expect(screen.getByRole("status", { name: "Headline" })).toHaveTextContent("₦ 9,000");
     expect(screen.getByText("Status: Verified")).toBeInTheDocument();
@@ -57,7 +59,7 @@ describe("the metrics tabs", () => {
       ]),
     ).toEqual({
       "Total Payments": "₦ 1,500",
-      "Total number of cards given": "50",
+      "Total number of cards given": "80",
       "Total number of cards sold": "3",
       "Total profit from cards sold": "₦ 7,500",
       "Total commission paid": "₦ 1,500",
@@ -99,7 +101,7 @@ describe("the metrics tabs", () => {
       values(["Total Payments", "Number of cards given", "Total number of cards sold", "Total commission paid", "Total expenses", "Total Users", "Total Loanees", "Total Customers"]),
     ).toEqual({
       "Total Payments": "₦ 1,500",
-      "Number of cards given": "0",
+      "Number of cards given": "30",
       "Total number of cards sold": "3",
       "Total commission paid": "₦ 1,500",
       "Total expenses": "₦ 4,500",
@@ -110,7 +112,7 @@ describe("the metrics tabs", () => {
   });
 
   it.each([
-    ["AdminCustomerMetrics", <AdminCustomerMetrics key="c" />],
+    ["AdminCustomerMetrics", <AdminCustomerMetrics key="c" {...openers} />],
     ["AdminStaffMetrics", <AdminStaffMetrics key="s" />],
     ["CashierDashboard", <CashierDashboard key="d" />],
   ])("%s says so when the signed-in person has no record", async (_, ui) => {

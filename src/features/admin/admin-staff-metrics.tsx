@@ -5,36 +5,53 @@ import { naira } from "../../lib/formats";
 import { nullableText } from "../../lib/profile-values";
 import { AuthServices } from "../../services/auth-services";
 import { MetricsServices } from "../../services/metrics-services";
+import { TrendServices } from "../../services/trend-services";
+import { FigureSection } from "../../widgets/figure-section";
 import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { MetricsLayout } from "../../widgets/metrics-layout";
 import { TextBox } from "../../widgets/text-box";
+import { TrendFigure } from "../../widgets/trend-figure";
+import { AgentStandings } from "./agent-standings";
 
 const grouped = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
 
-/** The organisation's expenses and the number of staff of each role. */
+/** The organisation's expenses and the number of staff of each role; under them the weekly money out and the agents' ranking. */
 export function AdminStaffMetrics() {
   const backend = useBackend();
   const services = useMemo(() => new MetricsServices(backend), [backend]);
+  const trendServices = useMemo(() => new TrendServices(backend), [backend]);
   const { state } = useLoad(async () => {
     const profile = await new AuthServices(backend).getUserData();
     return profile && { profile, metrics: await services.staffMetrics() };
   }, [backend, services]);
+  const trend = useLoad(() => trendServices.staffTrends(new Date()), [trendServices]);
+  const agents = useLoad(() => trendServices.agentStandings(new Date()), [trendServices]);
 
   if (state.status !== "ready") return <LoadingIndicator />;
   if (!state.value) return <TextBox text="No user data found" centered backgroundColor="transparent" />;
   const { profile, metrics } = state.value;
   return (
-    <MetricsLayout
-      heading="Staff Metrics"
-      headline={naira(metrics.totalExpenses)}
-      pairs={[[`Status: ${nullableText(profile, "verified")}`, `Profile: ${nullableText(profile, "userProfile")}`]]}
-      figures={[
-        ["Total Agents", grouped.format(metrics.agents)],
-        ["Total Cashiers", grouped.format(metrics.cashiers)],
-        ["Total Registrars", grouped.format(metrics.registrars)],
-        ["Total Account Officers", grouped.format(metrics.accountOfficers)],
-        ["Total Admins", grouped.format(metrics.admins)],
-      ]}
-    />
+    <>
+      <MetricsLayout
+        heading="Staff Metrics"
+        headline={naira(metrics.totalExpenses)}
+        pairs={[[`Status: ${nullableText(profile, "verified")}`, `Profile: ${nullableText(profile, "userProfile")}`]]}
+        figures={[
+          ["Total Agents", grouped.format(metrics.agents)],
+          ["Total Cashiers", grouped.format(metrics.cashiers)],
+          ["Total Registrars", grouped.format(metrics.registrars)],
+          ["Total Account Officers", grouped.format(metrics.accountOfficers)],
+          ["Total Admins", grouped.format(metrics.admins)],
+        ]}
+      />
+      <FigureSection name="Trends" status={trend.state.status} onRetry={trend.reload}>
+        {trend.state.status === "ready" && (
+          <TrendFigure figures={{ title: "Commission paid and expenses per week", xLabel: "Week starting", yLabel: "Naira (₦)", money: true, ...trend.state.value }} />
+        )}
+      </FigureSection>
+      <FigureSection name="Agents" status={agents.state.status} onRetry={agents.reload}>
+        {agents.state.status === "ready" && <AgentStandings agents={agents.state.value} />}
+      </FigureSection>
+    </>
   );
 }

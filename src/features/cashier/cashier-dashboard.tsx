@@ -6,41 +6,58 @@ import { cardFigures } from "../../lib/metrics";
 import { nullableText } from "../../lib/profile-values";
 import { AuthServices } from "../../services/auth-services";
 import { MetricsServices } from "../../services/metrics-services";
+import { TrendServices } from "../../services/trend-services";
+import { FigureSection } from "../../widgets/figure-section";
 import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { MetricsLayout } from "../../widgets/metrics-layout";
 import { TextBox } from "../../widgets/text-box";
+import { TrendFigure } from "../../widgets/trend-figure";
 
-/** The signed-in cashier's own figures: cards, sales, commission paid, expenses and the customers who share the pin. */
+/**
+ * The signed-in cashier's own figures: cards, sales, commission paid, expenses and the customers who share the pin;
+ * under them the cashier's card sales per day, this week and last.
+ */
 export function CashierDashboard() {
   const backend = useBackend();
   const services = useMemo(() => new MetricsServices(backend), [backend]);
+  const trendServices = useMemo(() => new TrendServices(backend), [backend]);
   const { state } = useLoad(async () => {
     const profile = await new AuthServices(backend).getUserData();
     return profile && { profile, figures: await services.cashierFigures({ uid: profile.uid, pin: profile.pin, own: profile }) };
   }, [backend, services]);
+  // The signed-in account is known at once, so the sales load beside the figures.
+  const uid = backend.auth.currentAccount()?.uid;
+  const sales = useLoad(async () => (uid === undefined ? null : trendServices.cashierSales(uid, new Date())), [trendServices, uid]);
 
   if (state.status !== "ready") return <LoadingIndicator />;
   if (!state.value) return <TextBox text="No user data found" centered backgroundColor="transparent" />;
   const { profile, figures } = state.value;
   const cards = cardFigures(figures.cardsSold);
   return (
-    <MetricsLayout
-      heading={`Hello, ${nullableText(profile, "firstName")}`}
-      headline={naira(cards.revenue)}
-      pairs={[
-        [`Branch: ${nullableText(profile, "branch")}`, `Pin: ${nullableText(profile, "pin")}`],
-        [`Status: ${nullableText(profile, "verified")}`, `Profile: ${nullableText(profile, "userProfile")}`],
-      ]}
-      figures={[
-        ["Total Payments", naira(cards.payments)],
-        ["Number of cards given", String(figures.cardsGiven)],
-        ["Total number of cards sold", String(figures.cardsSold)],
-        ["Total commission paid", naira(figures.commissionPaid)],
-        ["Total expenses", naira(figures.expenses)],
-        ["Total Users", String(figures.unverifiedCustomers)],
-        ["Total Loanees", String(figures.loanees)],
-        ["Total Customers", String(figures.customers)],
-      ]}
-    />
+    <>
+      <MetricsLayout
+        heading={`Hello, ${nullableText(profile, "firstName")}`}
+        headline={naira(cards.revenue)}
+        pairs={[
+          [`Branch: ${nullableText(profile, "branch")}`, `Pin: ${nullableText(profile, "pin")}`],
+          [`Status: ${nullableText(profile, "verified")}`, `Profile: ${nullableText(profile, "userProfile")}`],
+        ]}
+        figures={[
+          ["Total Payments", naira(cards.payments)],
+          ["Number of cards given", String(figures.cardsGiven)],
+          ["Total number of cards sold", String(figures.cardsSold)],
+          ["Total commission paid", naira(figures.commissionPaid)],
+          ["Total expenses", naira(figures.expenses)],
+          ["Total Users", String(figures.unverifiedCustomers)],
+          ["Total Loanees", String(figures.loanees)],
+          ["Total Customers", String(figures.customers)],
+        ]}
+      />
+      <FigureSection name="Card sales" status={sales.state.status} onRetry={sales.reload}>
+        {sales.state.status === "ready" && sales.state.value && (
+          <TrendFigure figures={{ title: "Your card sales per day", xLabel: "Day", yLabel: "Cards sold", money: false, ...sales.state.value }} />
+        )}
+      </FigureSection>
+    </>
   );
 }

@@ -17,11 +17,11 @@ import { AdminLoaneesDates } from "../loanees/admin-loanees-dates";
 import { AdminAllUsers } from "../admin/admin-all-users";
 import { AdminCustomerMetrics } from "../admin/admin-customer-metrics";
 import { AdminStaffMetrics } from "../admin/admin-staff-metrics";
-import { openAcceptProfile, openUserDetails } from "./screen-openers";
+import { openAcceptProfile, openBalance, openUserDetails } from "./screen-openers";
 import { HomeFrame, type DrawerEntry, type HomeTab } from "../../frames/home-frame";
 
 const TABS: readonly HomeTab[] = [
-  { label: "Customers", icon: <InsightsIcon />, screen: () => <AdminCustomerMetrics /> },
+  { label: "Customers", icon: <InsightsIcon />, screen: () => <AdminCustomerMetrics openDetails={openUserDetails} openBalance={openBalance} /> },
   { label: "Staff", icon: <BadgeIcon />, screen: () => <AdminStaffMetrics /> },
   { label: "Loanee Dates", icon: <EventIcon />, screen: () => <AdminLoaneesDates openDetails={openUserDetails} /> },
   { label: "Eligible Loanees", icon: <VerifiedIcon />, screen: () => <AdminEligibleLoanees openDetails={openUserDetails} /> },

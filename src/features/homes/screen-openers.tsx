@@ -1,4 +1,5 @@
 import type { AppUser } from "../../records/app-user";
+import { AdminCreditDebitPage } from "../balance/admin-credit-debit-page";
 import { AssignCardToUserPage } from "../cashier/assign-card-to-user-page";
 import { CashierEditUserPage } from "../cashier/cashier-edit-user-page";
 import { AcceptProfilePage } from "../cashier-lists/accept-profile-page";
@@ -9,6 +10,8 @@ import { UserDetailsPage } from "../users/user-details-page";
  * so that no area imports another's screens.
  */
 export const openUserDetails = (user: AppUser) => <UserDetailsPage user={user} />;
+
+export const openBalance = (user: AppUser) => <AdminCreditDebitPage user={user} />;
 
 export const openAcceptProfile = (user: AppUser) => <AcceptProfilePage user={user} />;
 
