@@ -25,6 +25,8 @@ import type { ServerContext } from "./http/server-context";
 import { LiveHub } from "./live/live-hub";
 import { liveRoute } from "./live/live-route";
 import { authorize } from "../src/policy";
+import { ActivityTrail } from "./activity/activity-trail";
+import { activityRoutes } from "./http/activity-routes";
 import { openDatabase } from "./store/database";
 import { SqliteDocumentStore } from "./store/sqlite-document-store";
 
@@ -92,7 +94,8 @@ export function createServer(options: ServerOptions): KarveloServer {
   const publicUrl = () => options.publicUrl?.replace(/\/+$/, "") ?? listeningUrl;
 
   const db = openDatabase(options.dataDir);
-  const store = new SqliteDocumentStore(db, () => Timestamp.fromMillis(clock()));
+  const trail = new ActivityTrail(db);
+  const store = new SqliteDocumentStore(db, () => Timestamp.fromMillis(clock()), trail);
   const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.quiet ? false : { serializers: { req: loggedRequest } },
@@ -116,8 +119,9 @@ export function createServer(options: ServerOptions): KarveloServer {
     mailer: options.smtpUrl ? smtpResetMailer(options.smtpUrl, publicUrl()) : consoleResetMailer,
     resetPageUrl: () => `${publicUrl()}/__/auth/reset`,
     onMailFailure: (error) => app.log.error({ err: error }, "the password reset mail could not be sent"),
+    trail,
   });
-  const files = new DiskFileStore(db, path.join(options.dataDir, "files"), clock);
+  const files = new DiskFileStore(db, path.join(options.dataDir, "files"), clock, trail);
   const hub = new LiveHub(store, auth.sessions, authorize);
   const context: ServerContext = {
     store,
@@ -153,6 +157,7 @@ export function createServer(options: ServerOptions): KarveloServer {
   app.register(authRoutes, { ...context, prefix: "/api/auth" });
   app.register(documentRoutes, { ...context, prefix: "/api" });
   app.register(fileRoutes, { ...context, prefix: "/api/files" });
+  app.register(activityRoutes, { ...context, trail, prefix: "/api" });
   app.register(liveRoute, { hub, sessions: auth.sessions, publicUrl, prefix: "/api" });
   app.register(downloadRoutes, { ...context, prefix: "/files" });
   app.register(resetPageRoutes, { ...context, prefix: "/__/auth" });
