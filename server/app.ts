@@ -27,6 +27,7 @@ import { liveRoute } from "./live/live-route";
 import { authorize } from "../src/policy";
 import { ActivityTrail } from "./activity/activity-trail";
 import { activityRoutes } from "./http/activity-routes";
+import { takeBackup, type BackupReport } from "./backup/backups";
 import { openDatabase } from "./store/database";
 import { SqliteDocumentStore } from "./store/sqlite-document-store";
 
@@ -76,6 +77,8 @@ export type KarveloServer = {
     hasAccounts(): boolean;
   };
   readonly store: { commit(writes: readonly Write[]): Change[] };
+  /** A consistent copy of the data folder in a new dated folder under `targetDir`, taken while the server serves. */
+  backup(targetDir: string): Promise<BackupReport>;
   /** The HTTP application, for in-process requests in tests. */
   readonly http: FastifyInstance;
 };
@@ -191,6 +194,7 @@ export function createServer(options: ServerOptions): KarveloServer {
       hasAccounts: () => auth.accounts.count() > 0,
     },
     store: { commit: (writes) => store.commit(writes) },
+    backup: (targetDir) => takeBackup(db, options.dataDir, targetDir),
     http: app,
   };
 }
