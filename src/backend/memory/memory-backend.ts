@@ -4,7 +4,8 @@ import type { Backend } from "../backend";
 import type { AggregateResult, Aggregation, DocumentSnapshot, DocumentStore, Query, QueryDocument, Unsubscribe, Write } from "../document-store";
 import { AuthError, StoreError } from "../errors";
 import type { FileStore } from "../file-store";
-import { planBatch } from "../engine/changes";
+import { planBatch, type Change } from "../engine/changes";
+import { MemoryActivity } from "./memory-activity";
 import { autoId } from "../engine/ids";
 import { MemoryEngine } from "../engine/memory-engine";
 import { checkBatch, checkCollection, checkId, checkQuery, checkWriteData } from "../engine/validate";
@@ -37,14 +38,16 @@ export class MemoryBackend implements Backend {
   readonly store: MemoryDocumentStore;
   readonly auth: MemoryAuthService;
   readonly files: MemoryFileStore;
+  readonly activity: MemoryActivity;
   private failures: Failure[] = [];
 
   constructor(options: MemoryBackendOptions = {}) {
     const clock = options.clock ?? Timestamp.now;
     this.engine = new MemoryEngine(clock);
+    this.activity = new MemoryActivity((collection, id) => this.engine.read(collection, id), () => this.auth.currentAccount()?.uid ?? null);
     const gate = (operation: string) => this.takeFailure(operation);
     this.auth = new MemoryAuthService(gate, options.enumerationProtection ?? true);
-    const access = options.enforceAccess ? this.policyGate(clock) : openGate(this.engine);
+    const access = options.enforceAccess ? this.policyGate(clock) : openGate(this.engine, (changes) => this.activity.record(changes, clock()));
     this.store = new MemoryDocumentStore(this.engine, gate, access);
     this.files = new MemoryFileStore(gate, access);
   }
@@ -68,7 +71,7 @@ export class MemoryBackend implements Backend {
           throw error;
         }
         checkAccess(authorize, requester(), { kind: "write", changes, now }, read);
-        this.engine.commit(writes);
+        this.activity.record(this.engine.commit(writes), now);
       },
     };
   }
@@ -98,7 +101,10 @@ export class MemoryBackend implements Backend {
   }
 }
 
-const openGate = (engine: MemoryEngine): Gatekeeper => ({ check: () => {}, commit: (writes) => void engine.commit(writes) });
+const openGate = (engine: MemoryEngine, record: (changes: Change[]) => void): Gatekeeper => ({
+  check: () => {},
+  commit: (writes) => record(engine.commit(writes)),
+});
 
 const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
