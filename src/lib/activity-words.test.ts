@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ActivityEntry } from "../backend/activity";
-import { activitySentence } from "./activity-words";
+import { activityMatches, activitySentence, dayRange } from "./activity-words";
 
 const AT = Date.UTC(2026, 11, 18, 9, 42);
 const amina = { uid: "amina", name: "Amina Bello", role: "Account Officer" };
@@ -44,5 +44,28 @@ describe("an activity entry in words", () => {
     ["someone with no users document", { actor: { uid: "x9", name: "", role: "" }, collection: "accounts", kind: "sign-up", subject: { uid: "x9", name: "", role: "" } }, "18 Dec 2026 10:42 · x9 signed up"],
   ])("says %s", (_case, overrides, words) => {
     expect(activitySentence(entry(overrides))).toBe(words);
+  });
+});
+
+describe("searching and filtering the activity", () => {
+  const credit = entry({ fields: [{ field: "amountBorrowed", before: 30000, after: 35000 }] });
+  it.each([
+    ["", true],
+    ["olabisi", true],
+    ["AMINA bello", true],
+    ["₦35,000", true],
+    ["10.0.0.7", true],
+    ["debited", false],
+  ])("finds %j: %s", (query, found) => {
+    expect(activityMatches(credit, query)).toBe(found);
+  });
+
+  it.each([
+    ["", "", {}],
+    ["2026-12-18", "", { from: Date.UTC(2026, 11, 17, 23) }],
+    ["", "2026-12-18", { to: Date.UTC(2026, 11, 18, 23) }],
+    ["not a day", "2026-13", {}],
+  ])("takes the days %j to %j as the range %j", (from, to, range) => {
+    expect(dayRange(from, to)).toEqual(range);
   });
 });

@@ -93,3 +93,21 @@ export function activitySentence(entry: ActivityEntry): string {
   const changes = entry.fields.map(changeText).join(", ");
   return `${activityTime(entry.at)} · ${actorText(entry)} ${actionText(entry)}${changes ? `: ${changes}` : ""}`;
 }
+
+const folded = (text: string) => text.normalize("NFD").replace(/\p{Diacritic}/gu, "").toLowerCase();
+
+/** Whether the entry's words, address or ids hold the search text, regardless of case and accents ("olabisi" finds "Ọlábísí"). */
+export function activityMatches(entry: ActivityEntry, query: string): boolean {
+  const q = folded(query.trim());
+  if (q === "") return true;
+  return [activitySentence(entry), entry.address, entry.docId, entry.actor?.uid ?? "", entry.subject?.uid ?? ""].some((text) => folded(text).includes(q));
+}
+
+/** The filter's times of a "from" and a "to" day typed as yyyy-mm-dd, in local time; the "to" day is included. */
+export function dayRange(from: string, to: string): { from?: number; to?: number } {
+  const start = (day: string) => new Date(`${day}T00:00:00`).getTime();
+  const range: { from?: number; to?: number } = {};
+  if (/^\d{4}-\d{2}-\d{2}$/.test(from)) range.from = start(from);
+  if (/^\d{4}-\d{2}-\d{2}$/.test(to)) range.to = start(to) + 24 * 60 * 60 * 1000;
+  return range;
+}
