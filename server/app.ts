@@ -25,7 +25,7 @@ import type { ServerContext } from "./http/server-context";
 import { LiveHub } from "./live/live-hub";
 import { liveRoute } from "./live/live-route";
 import { authorize } from "../src/policy";
-import { ActivityTrail } from "./activity/activity-trail";
+import { ActivityTrail, SERVER_ACTOR } from "./activity/activity-trail";
 import { activityRoutes } from "./http/activity-routes";
 import { takeBackup, type BackupReport } from "./backup/backups";
 import { openDatabase } from "./store/database";
@@ -190,7 +190,10 @@ export function createServer(options: ServerOptions): KarveloServer {
       return closing;
     },
     accounts: {
-      createAccount: (email, password, uid) => auth.accounts.create(email, password, uid),
+      createAccount: (email, password, uid) =>
+        auth.accounts.create(email, password, uid, (account) =>
+          trail.recordAccount("sign-up", account.uid, clock(), SERVER_ACTOR, [{ field: "email", after: account.email }]),
+        ),
       hasAccounts: () => auth.accounts.count() > 0,
     },
     store: { commit: (writes) => store.commit(writes) },

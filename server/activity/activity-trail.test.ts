@@ -70,6 +70,12 @@ describe("the activity trail", () => {
     expect(await entriesOf(() => asCustomer.signOut())).toMatchObject([{ kind: "sign-out", actor_uid: customer.uid }]);
   });
 
+  it("leaves an entry for an account the server itself creates", async () => {
+    const since = lastSeq();
+    const account = await world.server.accounts.createAccount("seeded@karvelo.test", "seeded-secret-1");
+    expect(rowsAfter(since)).toMatchObject([{ kind: "sign-up", collection: "accounts", doc_id: account.uid, actor_uid: null, address: "" }]);
+  });
+
   it("leaves one entry for each document of a batch, all in its transaction", async () => {
     const writes = ["b1", "b2"].map((id) => ({ kind: "create", collection: "notifications", id, data: notice(id).data }));
     expect(await entriesOf(() => admin.post("/api/batch", { writes }))).toMatchObject([{ doc_id: "b1" }, { doc_id: "b2" }]);
@@ -158,6 +164,7 @@ describe("reading the activity trail", () => {
         fields: [{ field: "address", after: "3 Market Road" }],
       },
       { kind: "create", collection: "users" },
+      { kind: "sign-up", collection: "accounts" },
     ]);
     // The admin changed the customer's document; the server created the admin's own.
     expect((await page(admin, `?person=${adminPerson.uid}&collection=users`)).entries.map((e) => e.docId)).toEqual([customer.uid, adminPerson.uid]);
