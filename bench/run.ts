@@ -175,6 +175,7 @@ async function main() {
   console.log(line("live delivery to 100 subscribers after ack, p99", f("live p99"), "ms", { target: "≤ 50 ms" }));
   console.log(line("count + sum over 100,000 users, two filters", f("count two filters"), "ms", { target: "≤ 50 ms" }));
   console.log(line("count over 100,000 users, one filter + a week", f("count week"), "ms"));
+  await (await import("./trail-cost")).printTrailCost(tmpdir());
 }
 
 await main();

@@ -25,6 +25,9 @@ import type { ServerContext } from "./http/server-context";
 import { LiveHub } from "./live/live-hub";
 import { liveRoute } from "./live/live-route";
 import { authorize } from "../src/policy";
+import { ActivityTrail, SERVER_ACTOR } from "./activity/activity-trail";
+import { activityRoutes } from "./http/activity-routes";
+import { takeBackup, type BackupReport } from "./backup/backups";
 import { openDatabase } from "./store/database";
 import { SqliteDocumentStore } from "./store/sqlite-document-store";
 
@@ -74,6 +77,8 @@ export type KarveloServer = {
     hasAccounts(): boolean;
   };
   readonly store: { commit(writes: readonly Write[]): Change[] };
+  /** A consistent copy of the data folder in a new dated folder under `targetDir`, taken while the server serves. */
+  backup(targetDir: string): Promise<BackupReport>;
   /** The HTTP application, for in-process requests in tests. */
   readonly http: FastifyInstance;
 };
@@ -92,7 +97,8 @@ export function createServer(options: ServerOptions): KarveloServer {
   const publicUrl = () => options.publicUrl?.replace(/\/+$/, "") ?? listeningUrl;
 
   const db = openDatabase(options.dataDir);
-  const store = new SqliteDocumentStore(db, () => Timestamp.fromMillis(clock()));
+  const trail = new ActivityTrail(db);
+  const store = new SqliteDocumentStore(db, () => Timestamp.fromMillis(clock()), trail);
   const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.quiet ? false : { serializers: { req: loggedRequest } },
@@ -116,8 +122,9 @@ export function createServer(options: ServerOptions): KarveloServer {
     mailer: options.smtpUrl ? smtpResetMailer(options.smtpUrl, publicUrl()) : consoleResetMailer,
     resetPageUrl: () => `${publicUrl()}/__/auth/reset`,
     onMailFailure: (error) => app.log.error({ err: error }, "the password reset mail could not be sent"),
+    trail,
   });
-  const files = new DiskFileStore(db, path.join(options.dataDir, "files"), clock);
+  const files = new DiskFileStore(db, path.join(options.dataDir, "files"), clock, trail);
   const hub = new LiveHub(store, auth.sessions, authorize);
   const context: ServerContext = {
     store,
@@ -153,6 +160,7 @@ export function createServer(options: ServerOptions): KarveloServer {
   app.register(authRoutes, { ...context, prefix: "/api/auth" });
   app.register(documentRoutes, { ...context, prefix: "/api" });
   app.register(fileRoutes, { ...context, prefix: "/api/files" });
+  app.register(activityRoutes, { ...context, trail, prefix: "/api" });
   app.register(liveRoute, { hub, sessions: auth.sessions, publicUrl, prefix: "/api" });
   app.register(downloadRoutes, { ...context, prefix: "/files" });
   app.register(resetPageRoutes, { ...context, prefix: "/__/auth" });
@@ -182,10 +190,14 @@ export function createServer(options: ServerOptions): KarveloServer {
       return closing;
     },
     accounts: {
-      createAccount: (email, password, uid) => auth.accounts.create(email, password, uid),
+      createAccount: (email, password, uid) =>
+        auth.accounts.create(email, password, uid, (account) =>
+          trail.recordAccount("sign-up", account.uid, clock(), SERVER_ACTOR, [{ field: "email", after: account.email }]),
+        ),
       hasAccounts: () => auth.accounts.count() > 0,
     },
     store: { commit: (writes) => store.commit(writes) },
+    backup: (targetDir) => takeBackup(db, options.dataDir, targetDir),
     http: app,
   };
 }

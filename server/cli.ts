@@ -1,10 +1,13 @@
 import { isAuthError } from "../src/backend/errors";
+import path from "node:path";
+import { backupCommand, restoreCommand } from "./commands/backup-command";
 import { createAdminCommand } from "./commands/create-admin-command";
 import { demoCommand } from "./commands/demo-command";
 import { serveCommand } from "./commands/serve-command";
 import { readConfig } from "./config";
 
-const USAGE = "Usage: tsx server/cli.ts serve | demo | create-admin --email <address>";
+const USAGE =
+  "Usage: tsx server/cli.ts serve | demo | create-admin --email <address> | backup <folder> | restore <backup> --data-dir <folder>";
 
 function option(args: string[], name: string): string | undefined {
   const at = args.indexOf(name);
@@ -22,6 +25,14 @@ async function main(args: string[]): Promise<void> {
       const email = option(args, "--email");
       if (!email) throw new Error(USAGE);
       return createAdminCommand(config, email);
+    }
+    case "backup":
+      if (!args[1]) throw new Error(USAGE);
+      return backupCommand(config, path.resolve(args[1]));
+    case "restore": {
+      const dataDir = option(args, "--data-dir");
+      if (!args[1] || !dataDir) throw new Error(USAGE);
+      return restoreCommand(path.resolve(args[1]), path.resolve(dataDir));
     }
     default:
       throw new Error(USAGE);

@@ -13,6 +13,8 @@ describe("readConfig", () => {
       adminPassword: undefined,
       demoPassword: "karvelo-demo",
       requestLog: false,
+      backupDir: undefined,
+      backupKeep: 7,
     });
   });
 
@@ -28,6 +30,8 @@ describe("readConfig", () => {
         KARVELO_ADMIN_PASSWORD: "from-the-environment",
         KARVELO_DEMO_PASSWORD: "demo-pass",
         KARVELO_REQUEST_LOG: "1",
+        KARVELO_BACKUP_DIR: "backups",
+        KARVELO_BACKUP_KEEP: "14",
       },
       "/srv",
     );
@@ -41,10 +45,12 @@ describe("readConfig", () => {
       adminPassword: "from-the-environment",
       demoPassword: "demo-pass",
       requestLog: true,
+      backupDir: "/srv/backups",
+      backupKeep: 14,
     });
   });
 
-  it.each([{ KARVELO_PORT: "http" }, { KARVELO_PORT: "70000" }, { KARVELO_PUBLIC_URL: "not a url" }])("refuses %j", (env) => {
+  it.each([{ KARVELO_PORT: "http" }, { KARVELO_PORT: "70000" }, { KARVELO_PUBLIC_URL: "not a url" }, { KARVELO_BACKUP_KEEP: "0" }, { KARVELO_BACKUP_KEEP: "a week" }])("refuses %j", (env) => {
     expect(() => readConfig(env, "/srv")).toThrow();
   });
 });

@@ -13,6 +13,10 @@ export type ServerConfig = {
   readonly demoPassword: string;
   /** One log line per request (KARVELO_REQUEST_LOG=1); off so that the start-up lines stay readable. */
   readonly requestLog: boolean;
+  /** Where the server takes a backup every day (KARVELO_BACKUP_DIR); none by default. */
+  readonly backupDir: string | undefined;
+  /** How many daily backups are kept (KARVELO_BACKUP_KEEP). */
+  readonly backupKeep: number;
 };
 
 function readPort(raw: string | undefined): number {
@@ -20,6 +24,13 @@ function readPort(raw: string | undefined): number {
   const port = Number(raw);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`KARVELO_PORT is not a port number: ${raw}`);
   return port;
+}
+
+function readKeep(raw: string | undefined): number {
+  if (raw === undefined || raw.trim() === "") return 7;
+  const keep = Number(raw);
+  if (!Number.isInteger(keep) || keep < 1) throw new Error(`KARVELO_BACKUP_KEEP is not a number of backups (1 or more): ${raw}`);
+  return keep;
 }
 
 function readSwitch(raw: string | undefined): boolean {
@@ -48,5 +59,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     adminPassword: optional(env.KARVELO_ADMIN_PASSWORD),
     demoPassword: optional(env.KARVELO_DEMO_PASSWORD) ?? "karvelo-demo",
     requestLog: readSwitch(env.KARVELO_REQUEST_LOG),
+    backupDir: optional(env.KARVELO_BACKUP_DIR) && path.resolve(cwd, env.KARVELO_BACKUP_DIR!),
+    backupKeep: readKeep(env.KARVELO_BACKUP_KEEP),
   };
 }

@@ -43,15 +43,21 @@ export class Accounts {
     this.db.transaction(this.removeAll)(uid);
   }
 
-  /** Creates an account; the uid is 28 random letters and digits unless given. */
-  async create(email: string, password: string, uid: string = autoId(28)): Promise<Account> {
+  /**
+   * Creates an account; the uid is 28 random letters and digits unless given. `within` runs in the insert's
+   * transaction, so that what it writes stands or falls with the account.
+   */
+  async create(email: string, password: string, uid: string = autoId(28), within?: (account: Account) => void): Promise<Account> {
     const address = checkEmail(email);
     checkNewPassword(password);
     if (!UID.test(uid) || this.findByUid(uid)) throw new RangeError("A uid is letters and digits, and not yet taken.");
     if (this.findByEmail(address)) throw authErrors.emailInUse();
     const hash = await hashPassword(password);
     try {
-      this.insert.run(uid, address, emailKey(address), hash, this.clock());
+      this.db.transaction(() => {
+        this.insert.run(uid, address, emailKey(address), hash, this.clock());
+        within?.({ uid, email: address });
+      })();
     } catch (error) {
       // Another sign-up for the same address may have finished while this one was hashing.
       if ((error as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE") throw authErrors.emailInUse();

@@ -1,4 +1,6 @@
+import type { ActivityKind, FieldChange } from "../../src/backend/activity";
 import type { Account } from "../../src/backend/auth-service";
+import type { ActivityTrail } from "../activity/activity-trail";
 import type { SqliteDatabase } from "../store/database";
 import { Accounts } from "./accounts";
 import { authErrors, checkEmail, checkNewPassword, emailKey } from "./auth-errors";
@@ -22,6 +24,8 @@ export type AuthenticationOptions = {
   /** The address of the reset form, to which the token is added. */
   readonly resetPageUrl: () => string;
   readonly onMailFailure: (error: unknown) => void;
+  /** Where each sign-up, sign-in, sign-out, reset and removal leaves its entry, in its own transaction. */
+  readonly trail?: ActivityTrail;
 };
 
 /** What a successful sign-in or sign-up hands the browser. */
@@ -41,7 +45,7 @@ export class Authentication {
   private readonly signUps: WindowThrottle;
 
   constructor(
-    db: SqliteDatabase,
+    private readonly db: SqliteDatabase,
     private readonly options: AuthenticationOptions,
   ) {
     this.accounts = new Accounts(db, options.clock);
@@ -57,13 +61,33 @@ export class Authentication {
 
   async signUp(email: string, password: string, client: Client): Promise<SignedIn> {
     if (!this.signUps.take(client.address)) throw authErrors.tooManyRequests();
-    const account = await this.accounts.create(email, password);
-    return this.startSession(account, client);
+    let signedIn: SignedIn | undefined;
+    await this.accounts.create(email, password, undefined, (account) => {
+      signedIn = this.startSession(account, client, "sign-up", [{ field: "email", after: account.email }]);
+    });
+    return signedIn!;
   }
 
   /** Removes the account; its sessions end with it. */
-  deleteAccount(uid: string): void {
-    this.accounts.remove(uid);
+  deleteAccount(uid: string, client: Client): void {
+    this.db.transaction(() => {
+      this.accounts.remove(uid);
+      this.record("account-delete", uid, client);
+    })();
+  }
+
+  /** Ends the session the token stands for. */
+  signOut(token: string, client: Client): void {
+    this.db.transaction(() => {
+      const account = this.sessions.accountOf(token);
+      this.sessions.end(token);
+      if (account) this.record("sign-out", account.uid, client);
+    })();
+  }
+
+  /** The account's entry; done by the account itself unless `actor` says otherwise (null: nobody signed in). */
+  private record(kind: ActivityKind, uid: string, client: Client, fields?: FieldChange[], actor: string | null = uid): void {
+    this.options.trail?.recordAccount(kind, uid, this.options.clock(), { uid: actor, address: client.address }, fields);
   }
 
   async signIn(email: string, password: string, client: Client): Promise<SignedIn> {
@@ -77,15 +101,19 @@ export class Authentication {
       if (this.options.enumerationProtection) throw authErrors.invalidCredential();
       throw account ? authErrors.wrongPassword() : authErrors.userNotFound();
     }
-    return this.startSession(account, client);
+    return this.startSession(account, client, "sign-in");
   }
 
-  private startSession(account: Account, client: Client): SignedIn {
-    return {
-      account: { uid: account.uid, email: account.email },
-      sessionToken: this.sessions.start(account.uid),
-      deviceToken: this.devices.remember(client.deviceToken, account.uid),
-    };
+  private startSession(account: Account, client: Client, kind: ActivityKind, fields?: FieldChange[]): SignedIn {
+    return this.db.transaction(() => {
+      const signedIn = {
+        account: { uid: account.uid, email: account.email },
+        sessionToken: this.sessions.start(account.uid),
+        deviceToken: this.devices.remember(client.deviceToken, account.uid),
+      };
+      this.record(kind, account.uid, client, fields);
+      return signedIn;
+    })();
   }
 
   /**
@@ -98,7 +126,9 @@ export class Authentication {
     const account = this.accounts.findByEmail(key);
     let token = "";
     this.resetRequests.record(key, client.address, () => {
-      if (account) token = this.resets.issue(account.uid);
+      if (!account) return;
+      token = this.resets.issue(account.uid);
+      this.record("reset-request", account.uid, client, [], null);
     });
     if (!account) {
       if (this.options.enumerationProtection) return;
@@ -114,13 +144,14 @@ export class Authentication {
   }
 
   /** Sets the new password and ends every session of the account; the token works once. */
-  async resetPassword(token: string, password: string): Promise<void> {
+  async resetPassword(token: string, password: string, client: Client): Promise<void> {
     this.resets.check(token);
     checkNewPassword(password);
     const hash = await hashPassword(password);
     this.resets.redeem(token, (uid) => {
       this.accounts.setPasswordHash(uid, hash);
       this.sessions.endAll(uid);
+      this.record("password-reset", uid, client);
     });
   }
 }

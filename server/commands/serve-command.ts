@@ -1,5 +1,6 @@
 import { networkInterfaces } from "node:os";
 import { createServer, type KarveloServer } from "../app";
+import { startDailyBackups } from "../backup/daily-backups";
 import type { ServerConfig } from "../config";
 import { ensureFirstAdmin } from "./admin-account";
 import { reachLines } from "./reach-lines";
@@ -16,6 +17,10 @@ export async function listenUntilStopped(server: KarveloServer, config: ServerCo
   console.log(`Karvelo is listening on ${url}`);
   for (const line of reachLines({ host: config.host, port, publicUrl: config.publicUrl, interfaces: networkInterfaces() })) console.log(line);
   if (!config.requestLog) console.log("The request log is off; KARVELO_REQUEST_LOG=1 turns it on.");
+  if (config.backupDir) {
+    const dir = config.backupDir;
+    startDailyBackups({ dir, keep: config.backupKeep, take: () => server.backup(dir), log: console.log });
+  }
 }
 
 /** Serves the data folder, creating it and the first administrator on the first run. */

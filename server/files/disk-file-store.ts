@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import { StoreError } from "../../src/backend/errors";
+import { SERVER_ACTOR, type ActivityTrail, type Actor } from "../activity/activity-trail";
 import type { SqliteDatabase } from "../store/database";
 import { detectImageType, type ImageType } from "./image-type";
 
@@ -45,6 +46,7 @@ export class DiskFileStore {
     private readonly db: SqliteDatabase,
     private readonly dir: string,
     private readonly clock: () => number,
+    private readonly trail?: ActivityTrail,
   ) {
     fs.mkdirSync(dir, { recursive: true });
     this.byPath = db.prepare<[string], FileRow>("SELECT token, stored_name, content_type, size FROM files WHERE path = ?");
@@ -57,7 +59,7 @@ export class DiskFileStore {
   }
 
   /** Stores the bytes at an already checked path, replacing what is there; only JPEG, PNG and WebP images. */
-  async put(logicalPath: string, bytes: Uint8Array): Promise<ImageType> {
+  async put(logicalPath: string, bytes: Uint8Array, actor: Actor = SERVER_ACTOR): Promise<ImageType> {
     if (bytes.length > MAX_FILE_BYTES) throw new StoreError("resource-exhausted", "A file is at most 10 MiB.");
     const contentType = detectImageType(bytes);
     if (!contentType) throw new StoreError("invalid-argument", "Only JPEG, PNG and WebP images can be uploaded.");
@@ -69,7 +71,10 @@ export class DiskFileStore {
       await syncDirectory(this.dir);
       replaced = this.db.transaction(() => {
         const previous = this.byPath.get(logicalPath);
-        this.upsert.run(logicalPath, previous?.token ?? newName(), storedName, contentType, bytes.length, this.clock());
+        const at = this.clock();
+        this.upsert.run(logicalPath, previous?.token ?? newName(), storedName, contentType, bytes.length, at);
+        const before = previous ? { contentType: previous.content_type, size: previous.size } : null;
+        this.trail?.recordFile(logicalPath, at, actor, before, { contentType, size: bytes.length });
         return previous?.stored_name;
       })();
     } catch (error) {

@@ -5,7 +5,7 @@ import { Credentials, ResetRequest } from "./schemas";
 import type { ServerContext } from "./server-context";
 import { clearSessionCookie, deviceTokenOf, sessionTokenOf, setSignedInCookies } from "./session-cookies";
 
-const clientOf = (request: FastifyRequest): Client => ({ address: request.ip, deviceToken: deviceTokenOf(request) });
+export const clientOf = (request: FastifyRequest): Client => ({ address: request.ip, deviceToken: deviceTokenOf(request) });
 
 /** Accounts and sessions, under /api/auth. */
 export async function authRoutes(app: FastifyInstance, { auth, cookies, store }: ServerContext): Promise<void> {
@@ -28,7 +28,8 @@ export async function authRoutes(app: FastifyInstance, { auth, cookies, store }:
   app.post("/sign-in", { schema: { body: Credentials } }, signingIn("signIn"));
 
   app.post("/sign-out", async (request, reply) => {
-    endPrevious(request);
+    const token = sessionTokenOf(request);
+    if (token) auth.signOut(token, clientOf(request));
     clearSessionCookie(reply, cookies);
     return {};
   });
@@ -38,7 +39,7 @@ export async function authRoutes(app: FastifyInstance, { auth, cookies, store }:
     const account = request.requester;
     if (!account) throw new StoreError("unauthenticated", "Sign in first.");
     if (store.read("users", account.uid)) throw new StoreError("permission-denied", "This account has its users document.");
-    auth.deleteAccount(account.uid);
+    auth.deleteAccount(account.uid, clientOf(request));
     clearSessionCookie(reply, cookies);
     return {};
   });

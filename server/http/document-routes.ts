@@ -18,7 +18,8 @@ export async function documentRoutes(app: FastifyInstance, { store, authorize, c
   const commit = async (request: FastifyRequest, writes: Write[]) => {
     const { requester } = request;
     try {
-      await store.submit(writes, (changes, now) => checkAccess(authorize, requester, { kind: "write", changes, now }, read));
+      const actor = { uid: requester?.uid ?? null, address: request.ip };
+      await store.submit(writes, (changes, now) => checkAccess(authorize, requester, { kind: "write", changes, now }, read), actor);
     } catch (error) {
       if (error instanceof StoreError && error.code === "not-found") judgeBeforeNotFound(authorize, requester, writes, read, clock());
       throw error;

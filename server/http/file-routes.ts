@@ -35,7 +35,7 @@ export async function fileRoutes(app: FastifyInstance, { files, authorize, store
     handler: async (request) => {
       const path = uploadPath(request);
       if (!Buffer.isBuffer(request.body)) throw new StoreError("invalid-argument", "Upload the image bytes as the request body.");
-      await files.put(path, request.body);
+      await files.put(path, request.body, { uid: request.requester?.uid ?? null, address: request.ip });
       return {};
     },
   });

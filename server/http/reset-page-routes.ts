@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { AuthError } from "../../src/backend/errors";
+import { clientOf } from "./auth-routes";
 import { resetDonePage, resetFormPage, resetRefusedPage } from "./reset-pages";
 import { ResetForm, ResetPageQuery } from "./schemas";
 import type { ServerContext } from "./server-context";
@@ -32,7 +33,7 @@ export async function resetPageRoutes(app: FastifyInstance, { auth }: ServerCont
     const token = request.body?.token ?? "";
     const password = request.body?.password ?? "";
     try {
-      await auth.resetPassword(token, password);
+      await auth.resetPassword(token, password, clientOf(request));
     } catch (error) {
       if (!(error instanceof AuthError)) throw error;
       if (error.code === "weak-password") return html(reply, 400, resetFormPage(token, error.message));

@@ -70,3 +70,18 @@ export type ResetPageQuery = Static<typeof ResetPageQuery>;
 
 export const ResetForm = Type.Object({ token: Type.Optional(ResetText), password: Type.Optional(Type.String({ maxLength: MAX_PASSWORD_INPUT })) });
 export type ResetForm = Static<typeof ResetForm>;
+
+const Digits = Type.String({ pattern: "^[0-9]{1,16}$" });
+
+/** Filters and cursor of a page of the activity trail; times in milliseconds since the epoch. */
+export const ActivityQuery = Type.Object(
+  {
+    person: Type.Optional(DocumentId),
+    collection: Type.Optional(Type.Union([CollectionName, Type.Literal("accounts"), Type.Literal("files")])),
+    from: Type.Optional(Digits),
+    to: Type.Optional(Digits),
+    cursor: Type.Optional(Digits),
+  },
+  { additionalProperties: false },
+);
+export type ActivityQuery = Static<typeof ActivityQuery>;

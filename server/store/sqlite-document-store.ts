@@ -4,6 +4,7 @@ import { conflictError, planCommit, preconditionError, type Change } from "../..
 import { checkAggregation, checkBatch, checkQuery } from "../../src/backend/engine/validate";
 import type { DocumentData, Timestamp } from "../../src/backend/values";
 import { decodeStoredData, encodeData } from "../../src/backend/wire";
+import type { Actor, ActivityTrail } from "../activity/activity-trail";
 import type { SqliteDatabase } from "./database";
 import { aggregateSql, selectSql, type SqlParam } from "./query-sql";
 import { storageFault } from "./storage-faults";
@@ -16,6 +17,7 @@ type Row = { id: string; data: string };
 type Pending = {
   readonly writes: readonly Write[];
   readonly check: CommitCheck | undefined;
+  readonly actor: Actor | undefined;
   readonly resolve: (changes: Change[]) => void;
   readonly reject: (error: unknown) => void;
 };
@@ -36,6 +38,8 @@ export class SqliteDocumentStore {
   constructor(
     private readonly db: SqliteDatabase,
     private readonly clock: () => Timestamp,
+    /** Where every committed write leaves its entry, in the write's transaction. */
+    private readonly trail?: ActivityTrail,
   ) {
     this.readStatement = db.prepare<[string, string], { data: string }>("SELECT data FROM documents WHERE collection = ? AND id = ?");
     this.insertStatement = db.prepare<[string, string, string]>("INSERT INTO documents (collection, id, data) VALUES (?, ?, ?)");
@@ -82,7 +86,7 @@ export class SqliteDocumentStore {
   }
 
   /** Works out and applies one batch inside the open transaction; throws, having written nothing, when it fails. */
-  private apply(writes: readonly Write[], check: CommitCheck | undefined): Change[] {
+  private apply(writes: readonly Write[], check: CommitCheck | undefined, actor?: Actor): Change[] {
     const now = this.clock();
     const { changes, conflicts, failed } = planCommit(writes, (collection, id) => this.read(collection, id), now);
     if (conflicts.length > 0) {
@@ -98,15 +102,16 @@ export class SqliteDocumentStore {
       else if (change.before === null) this.insertStatement.run(change.collection, change.id, JSON.stringify(encodeData(change.after)));
       else this.updateStatement.run(JSON.stringify(encodeData(change.after)), change.collection, change.id);
     }
+    this.trail?.recordChanges(changes, now, actor);
     return changes;
   }
 
   /** Applies every write or none, in a transaction of its own; the changes reach the listeners once committed. */
-  commit(writes: readonly Write[], check?: CommitCheck): Change[] {
+  commit(writes: readonly Write[], check?: CommitCheck, actor?: Actor): Change[] {
     checkBatch(writes);
     let changes: Change[];
     try {
-      changes = this.db.transaction(() => this.apply(writes, check)).immediate();
+      changes = this.db.transaction(() => this.apply(writes, check, actor)).immediate();
     } catch (error) {
       throw storageFault(error) ?? error;
     }
@@ -119,10 +124,10 @@ export class SqliteDocumentStore {
    * transaction, one flush to disk. Each batch runs in a savepoint of its own, so that a failing one leaves the
    * others whole; each promise settles once the transaction is on disk.
    */
-  submit(writes: readonly Write[], check?: CommitCheck): Promise<Change[]> {
+  submit(writes: readonly Write[], check?: CommitCheck, actor?: Actor): Promise<Change[]> {
     checkBatch(writes);
     return new Promise((resolve, reject) => {
-      this.queue.push({ writes, check, resolve, reject });
+      this.queue.push({ writes, check, actor, resolve, reject });
       if (!this.scheduled) {
         this.scheduled = true;
         setImmediate(() => this.commitGroup());
@@ -137,9 +142,9 @@ export class SqliteDocumentStore {
     const outcomes: ({ changes: Change[] } | { error: unknown })[] = [];
     try {
       this.db.transaction(() => {
-        for (const { writes, check } of group) {
+        for (const { writes, check, actor } of group) {
           try {
-            outcomes.push({ changes: this.db.transaction(() => this.apply(writes, check))() });
+            outcomes.push({ changes: this.db.transaction(() => this.apply(writes, check, actor))() });
           } catch (error) {
             outcomes.push({ error });
           }

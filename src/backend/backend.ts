@@ -1,3 +1,4 @@
+import type { ActivityReader } from "./activity";
 import type { AuthService } from "./auth-service";
 import type { DocumentStore } from "./document-store";
 import type { FileStore } from "./file-store";
@@ -7,11 +8,13 @@ import type { Outbox } from "./offline/outbox";
 /** What the device keeps for working without a network: whether the server is reached, and the writes waiting. */
 export type OfflineHandle = { readonly status: OfflineStatus; readonly outbox: Outbox };
 
-/** The three ports through which the application reaches its backend. */
+/** The ports through which the application reaches its backend. */
 export type Backend = {
   readonly store: DocumentStore;
   readonly auth: AuthService;
   readonly files: FileStore;
   /** Present where the backend keeps data on the device and queues writes while the server is out of reach. */
   readonly offline?: OfflineHandle;
+  /** The activity trail, where the backend keeps one: the bundled server does, the hosted services do not. */
+  readonly activity?: ActivityReader;
 };

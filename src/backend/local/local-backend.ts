@@ -1,6 +1,7 @@
 import type { Account } from "../auth-service";
 import { isNetworkFailure } from "../errors";
 import type { Backend } from "../backend";
+import { LocalActivity } from "./local-activity";
 import { LiveConnection, type OpenSocket } from "./live-connection";
 import { LocalAuthService } from "./local-auth-service";
 import { LocalClient, type FetchLike } from "./local-client";
@@ -21,6 +22,7 @@ export type LocalBackend = Backend & {
   readonly store: LocalDocumentStore;
   readonly auth: LocalAuthService;
   readonly files: LocalFileStore;
+  readonly activity: LocalActivity;
   /** Closes the live-query socket and ends every watch. */
   close(): void;
 };
@@ -75,6 +77,7 @@ export async function connectLocalBackend(options: LocalBackendOptions = {}): Pr
     store: new LocalDocumentStore(client, live),
     auth,
     files: new LocalFileStore(client),
+    activity: new LocalActivity(client),
     close: () => live.close(),
   };
 }

@@ -5,7 +5,8 @@ import type { AggregateResult, Aggregation, DocumentSnapshot, DocumentStore, Que
 import type { CollectionName } from "../../domain/collections";
 import { AuthError, StoreError } from "../errors";
 import type { FileStore } from "../file-store";
-import { planBatch } from "../engine/changes";
+import { planBatch, type Change } from "../engine/changes";
+import { MemoryActivity } from "./memory-activity";
 import { autoId } from "../engine/ids";
 import { MemoryEngine } from "../engine/memory-engine";
 import { checkBatch, checkCollection, checkId, checkQuery, checkWriteData } from "../engine/validate";
@@ -38,14 +39,16 @@ export class MemoryBackend implements Backend {
   readonly store: MemoryDocumentStore;
   readonly auth: MemoryAuthService;
   readonly files: MemoryFileStore;
+  readonly activity: MemoryActivity;
   private failures: Failure[] = [];
 
   constructor(options: MemoryBackendOptions = {}) {
     const clock = options.clock ?? Timestamp.now;
     this.engine = new MemoryEngine(clock);
+    this.activity = new MemoryActivity((collection, id) => this.engine.read(collection, id), () => this.auth.currentAccount()?.uid ?? null);
     const gate = (operation: string) => this.takeFailure(operation);
     this.auth = new MemoryAuthService(gate, options.enumerationProtection ?? true);
-    const access = options.enforceAccess ? this.policyGate(clock) : openGate(this.engine);
+    const access = options.enforceAccess ? this.policyGate(clock) : openGate(this.engine, (changes) => this.activity.record(changes, clock()));
     this.store = new MemoryDocumentStore(this.engine, gate, access);
     this.files = new MemoryFileStore(gate, access);
   }
@@ -69,7 +72,7 @@ export class MemoryBackend implements Backend {
           throw error;
         }
         checkAccess(authorize, requester(), { kind: "write", changes, now }, read);
-        this.engine.commit(writes);
+        this.activity.record(this.engine.commit(writes), now);
       },
     };
   }
@@ -99,7 +102,10 @@ export class MemoryBackend implements Backend {
   }
 }
 
-const openGate = (engine: MemoryEngine): Gatekeeper => ({ check: () => {}, commit: (writes) => void engine.commit(writes) });
+const openGate = (engine: MemoryEngine, record: (changes: Change[]) => void): Gatekeeper => ({
+  check: () => {},
+  commit: (writes) => record(engine.commit(writes)),
+});
 
 const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

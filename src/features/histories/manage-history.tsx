@@ -1,3 +1,4 @@
+import HistoryIcon from "@mui/icons-material/History";
 import AccountBalanceWalletIcon from "@mui/icons-material/AccountBalanceWallet";
 import CreditCardIcon from "@mui/icons-material/CreditCard";
 import PaymentsIcon from "@mui/icons-material/Payments";
@@ -6,6 +7,7 @@ import SwapVertIcon from "@mui/icons-material/SwapVert";
 import VerifiedUserIcon from "@mui/icons-material/VerifiedUser";
 import type { HomeTab } from "../../frames/home-frame";
 import { ManagementPageFrame } from "../../frames/management-page-frame";
+import { ActivityList } from "../activity/activity-list";
 import { AdminExpensesHistory } from "../admin/admin-expenses-history";
 import { VerifyUsersHistory } from "../verification/verify-users-history";
 import { AdminDirectCreditDebitHistory } from "./admin-direct-credit-debit-history";
@@ -20,6 +22,7 @@ const TABS: readonly HomeTab[] = [
   { label: "C/D", icon: <SwapVertIcon />, screen: () => <AdminDirectCreditDebitHistory /> },
   { label: "Expenses", icon: <ReceiptLongIcon />, screen: () => <AdminExpensesHistory /> },
   { label: "Payment", icon: <PaymentsIcon />, screen: () => <PaymentMethodHistory /> },
+  { label: "Activity", icon: <HistoryIcon />, screen: () => <ActivityList /> },
 ];
 
 /** The admin's history hub: every kind of transaction record, one tab each. */

@@ -1,16 +1,19 @@
 import ContentCopy from "@mui/icons-material/ContentCopy";
 import Person from "@mui/icons-material/Person";
-import { Box, IconButton, Snackbar, Stack, Typography } from "@mui/material";
+import { Box, Button, IconButton, Snackbar, Stack, Typography } from "@mui/material";
 import { useState } from "react";
+import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
+import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
 import type { AppUser } from "../../records/app-user";
 import { COLORS, navyAlpha } from "../../theme";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
 import { NotificationItem } from "../../widgets/notification-item";
+import { PersonActivityPage } from "../activity/person-activity-page";
 import { copyText } from "./copy-text";
 
 export type UserDetailsPageProps = {
-  /** The user as the list that opens the page read them; the page reads nothing itself. */
+  /** The user as the list that opens the page read them; the page itself reads only who is signed in. */
   readonly user: AppUser;
 };
 
@@ -60,6 +63,10 @@ function Photo({ user }: { readonly user: AppUser }) {
 export function UserDetailsPage({ user }: UserDetailsPageProps) {
   const navigator = useNavigator();
   const [notice, setNotice] = useState<string | null>(null);
+  const backend = useBackend();
+  const profile = useSignedInProfile();
+  // Only the admin reads the activity trail, and only a backend that keeps one has it.
+  const showsActivity = backend.activity !== undefined && profile.status === "ready" && profile.value?.userProfile === "Admin";
 
   const _copyToClipboard = (uid: string) =>
     copyText(uid).then(
@@ -82,6 +89,14 @@ export function UserDetailsPage({ user }: UserDetailsPageProps) {
               <ContentCopy />
             </IconButton>
           </Box>
+          {showsActivity && (
+            <Button
+              variant="contained"
+              onClick={() => navigator.pushScreen(<PersonActivityPage uid={user.uid} name={`${user.firstName} ${user.lastName}`} />)}
+            >
+              Activity
+            </Button>
+          )}
           <Box component="ul" aria-label="Details" sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: "10px" }}>
             {userDetailItems(user).map(([title, content]) => (
               <li key={title}>
