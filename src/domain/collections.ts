@@ -9,6 +9,10 @@ export const COLLECTIONS = [
   "notifications",
   "pay-commission-history",
   "verify-user-history",
+  /** One document per agent code, its id the code, naming the agent who holds it. */
+  "agent-codes",
+  /** One document per card number sold, its id the number, naming the customer who holds it. */
+  "card-numbers",
 ] as const;
 
 export type CollectionName = (typeof COLLECTIONS)[number];

@@ -33,7 +33,10 @@ describe("the hosted rules rendered from the policy", () => {
 
   it.each(
     collections.flatMap(([collection, rules]) => [
-      ...rules.read.map((grant, i) => ({ collection, kind: "read", i, who: grant.who, expects: [`allow read: if`, audience(grant.who)] })),
+      ...rules.read.map((grant, i) => {
+        const allow = grant.scope.kind === "by-id" ? "get" : "read";
+        return { collection, kind: "read", i, who: grant.who, expects: [`allow ${allow}: if`, audience(grant.who)] };
+      }),
       ...rules.create.map((grant, i) => ({
         collection,
         kind: "create",
