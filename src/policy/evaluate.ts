@@ -201,7 +201,10 @@ function batchCheckHolds(check: BatchCheck, change: Change, after: DocumentData,
   const before = batch.read(check.collection, id);
   const later = batch.after(check.collection, id);
   const other = { ...context, docId: id };
-  if (later === undefined || (check.created && before !== undefined)) return false;
+  // A create that meets an existing document counts as the creation it asks for: the store refuses the whole batch
+  // with "already-exists" then, which is the answer its writer should hear.
+  const creates = batch.changes.some((c) => c.collection === check.collection && c.id === id && c.before === null && c.after !== null);
+  if (later === undefined || (check.created && !creates)) return false;
   if (check.before && !holds(check.before, before, other)) return false;
   if (!holds(check.after, later, other)) return false;
   if (check.holdsId !== undefined && fieldOf(later, check.holdsId) !== change.id) return false;
