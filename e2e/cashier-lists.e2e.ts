@@ -78,7 +78,10 @@ test("the demo cashier pays a fresh agent 1,000 from Agents, not a naira above t
   await expect(page.getByRole("heading", { name: `Pay ${agent.firstName}'s commission` })).toBeVisible();
   await page.getByLabel("Enter Commission to Pay").fill("10000");
   await page.getByRole("button", { name: "Pay Commission" }).click();
-  await expect(page.getByText(`Error paying commission: ₦10000 is more than the commission due to ${agent.firstName}, which is ₦1000`)).toBeVisible();
+  const refusal = page.getByText(`Error paying commission: ₦10000 is more than the commission due to ${agent.firstName}, which is ₦1000`);
+  await expect(refusal).toBeVisible();
+  // Messages are shown one after the other: the success below follows once this one has been read.
+  await expect(refusal).toBeHidden({ timeout: 15_000 });
   await page.getByLabel("Enter Commission to Pay").fill("1000");
   await page.getByRole("button", { name: "Pay Commission" }).click();
   await expect(page.getByText("Commission paid successfully")).toBeVisible();
