@@ -46,23 +46,47 @@ test("the demo cashier accepts a fresh aspiring customer as an agent with an age
   expect(data).not.toHaveProperty("agentCode");
 });
 
-test("the demo cashier pays a fresh agent 1,000 from Agents and the commission due changes", async ({ page }) => {
+test("the demo cashier can't give an aspiring customer the demo agent's code, and hears who holds it", async ({ page }) => {
+  const applicant = await freshPerson({ agentApplication: "Yes", otherName: "Ade", bankName: "Zenith Bank" }, `Copycat${unique()}`);
+  await openManagement(page);
+  await search(page, "Search agents by name, phone, or pin").fill(applicant.firstName);
+  await page.getByRole("listitem").filter({ hasText: applicant.firstName }).getByRole("button", { name: new RegExp(`^Accept ${applicant.firstName} `) }).click();
+
+  await page.getByLabel("Agent Code").fill("ag-001 ");
+  await page.getByLabel("Branch").fill("Ilorin");
+  await page.getByRole("button", { name: "Make Agent" }).click();
+  await expect(page.getByText("Error accepting agent: Agent code AG-001 is already held by Tunde Okafor.")).toBeVisible();
+  await expect(page.getByRole("heading", { name: `Accept ${applicant.firstName}` })).toBeVisible();
+
+  const stored = await page.request.get(`/api/docs/users/${applicant.uid}`);
+  const { data } = (await stored.json()) as { data: Record<string, unknown> };
+  expect(data).toMatchObject({ userProfile: "User" });
+});
+
+test("the demo cashier pays a fresh agent 1,000 from Agents, not a naira above the due, and the commission due changes", async ({ page }) => {
   const code = `E2E-${unique()}`;
   const agent = await freshPerson({ userProfile: "Agent", pin: code, branch: "Ilorin", paidCommission: 0 }, `Payee${unique()}`);
+  await freshPerson({ pin: code }, `Brought${unique()}`);
   await freshPerson({ pin: code }, `Brought${unique()}`);
   await openManagement(page);
   await agentsTab(page).click();
   await search(page, "Search agents by name, phone, or pin").fill(code);
   const entry = page.getByRole("listitem").filter({ hasText: agent.firstName });
-  await expect(entry).toContainText("Commission: ₦500");
+  await expect(entry).toContainText("Commission: ₦1000");
   await entry.getByRole("button", { name: new RegExp(`^Pay ${agent.firstName} `) }).click();
 
   await expect(page.getByRole("heading", { name: `Pay ${agent.firstName}'s commission` })).toBeVisible();
+  await page.getByLabel("Enter Commission to Pay").fill("10000");
+  await page.getByRole("button", { name: "Pay Commission" }).click();
+  const refusal = page.getByText(`Error paying commission: ₦10000 is more than the commission due to ${agent.firstName}, which is ₦1000`);
+  await expect(refusal).toBeVisible();
+  // Messages are shown one after the other: the success below follows once this one has been read.
+  await expect(refusal).toBeHidden({ timeout: 15_000 });
   await page.getByLabel("Enter Commission to Pay").fill("1000");
   await page.getByRole("button", { name: "Pay Commission" }).click();
   await expect(page.getByText("Commission paid successfully")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Agents" })).toBeVisible();
-  await expect(entry).toContainText("Commission: ₦-500");
+  await expect(entry).toContainText("Commission: ₦0");
 
   const stored = await page.request.get(`/api/docs/users/${agent.uid}`);
   const { data } = (await stored.json()) as { data: Record<string, unknown> };

@@ -2,6 +2,7 @@ import type { Write } from "../../src/backend/document-store";
 import { Timestamp, type DocumentData } from "../../src/backend/values";
 import { aCustomer, anAgent, aVerifiedCustomer } from "../../src/records/record-builders";
 import type { SeedTarget } from "./seed-demo";
+import { reservationWrites } from "./seed-reservations";
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -107,5 +108,5 @@ export async function seedCashierLists(target: SeedTarget, password: string, now
       },
     });
   }
-  target.store.commit(writes);
+  target.store.commit([...writes, ...reservationWrites(writes)]);
 }

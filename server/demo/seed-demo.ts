@@ -7,6 +7,7 @@ import { aCustomer, aLoanee, anAgent, anApplicant, aStaffMember, aVerifiedCustom
 import { cardDemoWrites } from "./seed-cards";
 import { seedCashierLists } from "./seed-cashier-lists";
 import { balanceDemo } from "./seed-balance";
+import { reservationWrites } from "./seed-reservations";
 import { DAY_MS } from "../../src/lib/time";
 import { historyPeople, historyWrites } from "./seed-histories";
 import { trendWrites } from "./seed-trends";
@@ -167,6 +168,6 @@ export async function seedDemo(target: SeedTarget, password: string, now = new D
   writes.push(...historyWrites(now, uid, docOf));
   writes.push(...adminDemoWrites(now, uid, docOf));
   writes.push(...trendWrites(now, uid, docOf));
-  target.store.commit(writes);
+  target.store.commit([...writes, ...reservationWrites(writes)]);
   await seedCashierLists(target, password, now, { uid, doc: docOf });
 }

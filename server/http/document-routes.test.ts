@@ -34,7 +34,7 @@ describe("retried writes", () => {
           userPhoneNumber: "0803",
           registrarFirstName: "Registrar",
           registrarLastName: "Staff",
-          registrarPhoneNumber: "0804",
+          registrarPhoneNumber: "08030000001",
           registrarPin: "",
           registrarId: registrar.uid,
           timestamp: { $serverTime: true },

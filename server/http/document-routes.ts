@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Write } from "../../src/backend/document-store";
+import { planBatch, type Change } from "../../src/backend/engine/changes";
 import { autoId } from "../../src/backend/engine/ids";
 import { checkQuery } from "../../src/backend/engine/validate";
 import { StoreError } from "../../src/backend/errors";
+import type { Timestamp } from "../../src/backend/values";
 import { decodeAggregation, decodeExpect, decodeQuery, decodeWrite, decodeWriteData, encodeData } from "../../src/backend/wire";
 import { checkAccess, judgeBeforeNotFound } from "../../src/policy/check-access";
 import { AggregateBody, BatchBody, CollectionParams, DocumentParams, QueryBody, WriteBody } from "./schemas";
@@ -10,16 +12,33 @@ import type { ServerContext } from "./server-context";
 
 type WriteRequest = FastifyRequest<{ Params: DocumentParams; Body: WriteBody }>;
 
+/** How many documents a batch touches. */
+const touched = (writes: readonly Write[]) => new Set(writes.map((w) => `${w.collection}/${w.id}`)).size;
+
 /** Documents, batches and queries, under /api. */
-export async function documentRoutes(app: FastifyInstance, { store, authorize, clock }: ServerContext): Promise<void> {
+export async function documentRoutes(app: FastifyInstance, { store, authorize, clock, files }: ServerContext): Promise<void> {
   const read = (collection: string, id: string) => store.read(collection, id);
+  // The address a download has on any origin the server is reached at; the policy compares the written one's path.
+  const fileAddress = (path: string) => {
+    try {
+      return `/files/${files.tokenOf(path)}`;
+    } catch {
+      return undefined;
+    }
+  };
 
   /** Commits the writes in one transaction if the access policy allows them as a whole. */
   const commit = async (request: FastifyRequest, writes: Write[]) => {
     const { requester } = request;
     try {
       const actor = { uid: requester?.uid ?? null, address: request.ip };
-      await store.submit(writes, (changes, now) => checkAccess(authorize, requester, { kind: "write", changes, now }, read), actor);
+      // The store asks about the conflicting creates alone when a batch meets existing documents; the policy judges
+      // a batch as a whole, so it is always shown every change the batch asks for.
+      const whole = (changes: readonly Change[], now: Timestamp) => (changes.length === touched(writes) ? changes : planBatch(writes, read, now));
+      await store.submit(writes, (changes, now) =>
+        checkAccess(authorize, requester, { kind: "write", changes: whole(changes, now), now, fileAddress }, read),
+        actor,
+      );
     } catch (error) {
       if (error instanceof StoreError && error.code === "not-found") judgeBeforeNotFound(authorize, requester, writes, read, clock());
       throw error;

@@ -75,11 +75,35 @@ const cases: Case[] = [
         ],
       }),
   },
+  { who: () => registrar, what: "a photo address pointing at a script", send: (c) => c.patch(`/api/docs/users/${customer.uid}`, { data: { userImageUrl: "javascript:alert(1)" } }) },
+  { who: () => registrar, what: "a photo address on another site", send: (c) => c.patch(`/api/docs/users/${customer.uid}`, { data: { userImageUrl: "https://elsewhere.test/files/x.jpg" } }) },
+  { who: () => cashier, what: "a cashier deleting the admin's document", send: (c) => c.delete(`/api/docs/users/${admin.uid}`) },
+  { who: () => cashier, what: "a cashier deleting their own document", send: (c) => c.delete(`/api/docs/users/${cashier.uid}`) },
+  {
+    who: () => cashier,
+    what: "a commission of 10,000 paid with a record of 1,000",
+    send: (c) =>
+      c.post("/api/batch", {
+        writes: [
+          { kind: "update", collection: "users", id: agent.uid, data: { paidCommission: { $increment: 10000 } } },
+          {
+            kind: "create",
+            collection: "pay-commission-history",
+            id: "payment00000000000001",
+            data: {
+              agentFirstName: "Tunde", agentLastName: "Okafor", agentPin: "AG-001", agentPhoneNumber: "0806", agentUserId: agent.uid,
+              cashierFirstName: "Cashier", cashierLastName: "Staff", cashierPin: "", cashierUserId: cashier.uid, amount: 1000,
+              timestamp: { $serverTime: true },
+            },
+          },
+        ],
+      }),
+  },
 ];
 
 async function snapshot(): Promise<string> {
   const adminClient = await world.signedIn(admin);
-  const collections = ["users", "credit-debit", "verify-user-history", "messages"];
+  const collections = ["users", "credit-debit", "verify-user-history", "messages", "pay-commission-history"];
   const parts = await Promise.all(collections.map((collection) => adminClient.post("/api/query", { collection })));
   return JSON.stringify(parts.map((p) => p.body));
 }

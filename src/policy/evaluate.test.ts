@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { increment } from "../backend/values";
 import { aStaffMember } from "../testing/builders";
 import type { Query } from "../backend/document-store";
-import { attempt, create, fileUrl, get, query, remove, set, signUp, update, upload, verification, write, type Operation } from "./rules-fixture";
+import { attempt, commissionPayment, create, fileUrl, get, query, remove, set, signUp, update, upload, verification, write, type Operation } from "./rules-fixture";
 
 describe("who is asking", () => {
   it.each<[string, Operation]>([
@@ -40,7 +40,8 @@ describe("judging a change from before and after", () => {
   });
 
   it("counts a missing paid commission as 0 when it is raised", () => {
-    const outcome = attempt("Cashier", write(update("users", "agent", { paidCommission: increment(500) })), (docs) => {
+    const payment = write(update("users", "agent", { paidCommission: increment(500) }), set("pay-commission-history", "p9", commissionPayment({ amount: 500 })));
+    const outcome = attempt("Cashier", payment, (docs) => {
       const { paidCommission: _paid, ...agent } = docs.get("users/agent")!;
       docs.set("users/agent", agent);
     });
@@ -65,7 +66,8 @@ describe("judging a change from before and after", () => {
 
 describe("creates and ranges", () => {
   it("judges a create of an existing document as the creation it asks for", () => {
-    expect(attempt("Registrar", write(create("verify-user-history", "v1", verification()))).outcome).toBe("allowed");
+    const verified = update("users", "bola", { verified: "Verified" });
+    expect(attempt("Registrar", write(verified, create("verify-user-history", "v1", verification()))).outcome).toBe("allowed");
     expect(attempt("Registrar", write(set("verify-user-history", "v1", verification()))).outcome).toBe("permission-denied");
     expect(attempt("Registrar", write(create("verify-user-history", "v2", verification({ registrarId: "registrar2" })))).outcome).toBe(
       "permission-denied",

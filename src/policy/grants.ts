@@ -28,10 +28,18 @@ export type ValueRule =
   | { readonly kind: "timestamp" }
   /** The store's time of the write. */
   | { readonly kind: "server-time" }
-  | { readonly kind: "one-of"; readonly values: readonly (string | number)[] }
+  | { readonly kind: "one-of"; readonly values: readonly (string | number | boolean)[] }
   /** Anything but these values, a missing field included. */
   | { readonly kind: "none-of"; readonly values: readonly (string | number)[] }
   | { readonly kind: "requester"; readonly value: RequesterValue }
+  /** Anything but the requester's value. */
+  | { readonly kind: "not-requester"; readonly value: RequesterValue }
+  /** A safe integer above 0. */
+  | { readonly kind: "positive" }
+  /** The text of the writer's own stored field (a missing one read as ""), as the screens read it. */
+  | { readonly kind: "writer-field"; readonly field: string }
+  /** The download address that the file store gives for the file at this path, "{docId}" standing for the document's id. */
+  | { readonly kind: "file-address"; readonly path: string }
   /** A safe integer above the value before the write (a missing or non-number value counting as 0). */
   | { readonly kind: "raised" };
 
@@ -42,6 +50,8 @@ export type ReadScope =
   | { readonly kind: "all" }
   /** The document whose id is the requester's uid. */
   | { readonly kind: "own-document" }
+  /** One document at a time, asked for by its id; never a query. */
+  | { readonly kind: "by-id" }
   /** Documents whose `field` equals one of the subjects. A query must filter on it to be allowed. */
   | { readonly kind: "field"; readonly field: string; readonly equals: readonly Subject[] };
 
@@ -57,6 +67,55 @@ export type CreateGrant = {
   readonly fields: readonly string[];
   /** Further conditions on some of those fields' values. */
   readonly values?: DocumentCondition;
+  /** The other documents of the batch it names, and what the batch does to them. */
+  readonly batch?: readonly BatchCheck[];
+};
+
+/** What a field of a record created in the same batch must equal, taken from the document judged. */
+export type Linked =
+  | { readonly kind: "doc-id" }
+  /** The judged document's value after the write less its value before (numbers; missing as 0). */
+  | { readonly kind: "change"; readonly field: string }
+  | { readonly kind: "after"; readonly field: string }
+  | { readonly kind: "literal"; readonly value: string | number | boolean }
+  | { readonly kind: "missing" };
+
+/**
+ * A record that the batch must create along with a change of a field: exactly one document created in `collection`
+ * whose fields match; with `id`, the one whose id is the judged document's value of that field after the write.
+ */
+export type RecordNeed = {
+  readonly collection: CollectionName;
+  readonly id?: string;
+  readonly match: Readonly<Record<string, Linked>>;
+  /** Only a change to a value that meets this rule needs the record. */
+  readonly when?: ValueRule;
+};
+
+/**
+ * Another document of the batch that a new document names by one of its fields, judged as it is before and after
+ * the batch (the hosted rules' `get()` and `getAfter()`).
+ */
+export type BatchCheck = {
+  readonly collection: CollectionName;
+  /** The field of the new document that holds the other document's id. */
+  readonly idFrom: string;
+  readonly before?: DocumentCondition;
+  readonly after?: DocumentCondition;
+  /** The other document, after the batch, holds the new document's id in this field. */
+  readonly holdsId?: string;
+  /** Fields of the other document after the batch that equal fields of the new document: theirs → ours. */
+  readonly equal?: Readonly<Record<string, string>>;
+  /** The batch creates the other document. */
+  readonly created?: true;
+  /**
+   * The batch moves a total of the other document by exactly the new document's `amount`: `total` names it, or
+   * the new document's field `by` names it through `totals`.
+   */
+  readonly moves?: {
+    readonly amount: string;
+    readonly total: string | { readonly by: string; readonly totals: Readonly<Record<string, string>> };
+  };
 };
 
 export type UpdateGrant = {
@@ -70,12 +129,16 @@ export type UpdateGrant = {
   readonly values?: DocumentCondition;
   /** Conditions on the document after the write, whenever this grant covers a change. */
   readonly requires?: DocumentCondition;
+  /** The records that must come in the same batch with a change of these fields. */
+  readonly records?: Readonly<Record<string, RecordNeed>>;
 };
 
 export type DeleteGrant = {
   readonly who: Audience;
   readonly document?: DocumentRelation;
   readonly target?: DocumentCondition;
+  /** Refused when the stored document holds a number in `field` below the number in `than` (missing as 0). */
+  readonly unlessBelow?: { readonly field: string; readonly than: string };
 };
 
 export type CollectionPolicy = {

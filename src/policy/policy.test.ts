@@ -8,11 +8,13 @@ import {
   cardBatch,
   cardSale,
   commissionPayment,
+  create,
   expense,
   fileUrl,
   get,
   message,
   notification,
+  photoOf,
   query,
   refused,
   remove,
@@ -66,6 +68,23 @@ const USER_EDITOR = {
   userProfile: "Agent",
   action: "Half Paid",
 };
+/** The user editor's fields that move no money, card or verification. */
+const USER_EDITOR_PLAIN = { ...PARTICULARS, pin: "AG-1", userProfile: "Agent", action: "Half Paid" };
+const REFUND = { amountRefunded: increment(2500), action: "Paid", loanCollected: "Yes", loanCollectionDate: serverTime() };
+const VERIFIED = { ...PARTICULARS, verified: "Verified" };
+const SOLD = { cardNumber: "KV-0002", batch: "B1", cardCollected: "Yes" };
+const sold = (uid = "bola", number = "KV-0002") => create("card-numbers", number, { userId: uid });
+
+/** The screens' batches: each change with its record (and reservation), as one write. */
+const VERIFICATION = write(update("users", "bola", VERIFIED), set("verify-user-history", "v9", verification()));
+const SALE = write(update("users", "bola", SOLD), sold(), set("card-to-customer", "s9", cardSale()));
+const PAYMENT = write(update("users", "agent", { paidCommission: increment(2000) }), set("pay-commission-history", "p9", commissionPayment()));
+const CREDIT_BOOKING = write(update("users", "amina", CREDIT), set("credit-debit", "b9", booking()));
+const REFUND_BOOKING = write(update("users", "amina", REFUND), set("credit-debit", "b9", booking({ sum: "Subtract", amount: 2500 })));
+const MAKE_AGENT = write(update("users", "amina", { pin: "AG-7", branch: "Ilorin", userProfile: "Agent" }), create("agent-codes", "AG-7", { userId: "amina" }));
+/** The debtor's stored totals are 15,000 borrowed and 5,000 refunded. */
+const correction = (amount: number, sum = "Add", overrides = {}) =>
+  booking({ userId: "debtor", userFirstName: "Dayo", amount, sum, correction: true, ...overrides });
 
 function run(scenarios: Scenario[]) {
   it.each(scenarios)("$who $does: $expected", ({ who, operation, expected }) => {
@@ -142,12 +161,16 @@ describe("users: updating one's own document", () => {
 
 describe("users: registrar", () => {
   run([
-    allowed("Registrar", "verifies a customer with corrected particulars", write(update("users", "bola", { ...PARTICULARS, verified: "Verified" }))),
+    refused("Registrar", "verifies a customer without recording it", write(update("users", "bola", VERIFIED))),
     allowed("Registrar", "verifies an already verified customer again", write(update("users", "amina", { ...PARTICULARS, verified: "Verified" }))),
     refused("Registrar", "corrects particulars without verifying", write(update("users", "bola", PARTICULARS))),
     refused("Registrar", "sets another verification status", write(update("users", "bola", { ...PARTICULARS, verified: "Pending" }))),
     refused("Registrar", "un-verifies a customer", write(update("users", "amina", { verified: "Not Verified" }))),
-    allowed("Registrar", "records a customer's photo address", write(update("users", "bola", { userImageUrl: "https://files/x" }))),
+    allowed("Registrar", "records the address of a customer's own photo", write(update("users", "bola", { userImageUrl: photoOf("bola") }))),
+    refused("Registrar", "points a customer's photo at another customer's photo", write(update("users", "bola", { userImageUrl: photoOf("amina") }))),
+    refused("Registrar", "points a customer's photo at another site", write(update("users", "bola", { userImageUrl: "https://files/x" }))),
+    refused("Registrar", "points a customer's photo at a script", write(update("users", "bola", { userImageUrl: "javascript:alert(1)" }))),
+    refused("Registrar", "records a photo address for a customer who has no stored photo", write(update("users", "applicant", { userImageUrl: photoOf("applicant") }))),
     refused("Registrar", "changes a customer's balance", write(update("users", "bola", { amountBorrowed: 100 }))),
     refused("Registrar", "verifies their own document", write(update("users", "registrar", { ...PARTICULARS, verified: "Verified" }))),
     refused("Registrar", "deletes a user", write(remove("users", "bola"))),
@@ -157,37 +180,47 @@ describe("users: registrar", () => {
 describe("users: cashier", () => {
   run([
     allowed("Cashier", "corrects a person's particulars", write(update("users", "bola", PARTICULARS))),
-    allowed("Cashier", "sells a card", write(update("users", "bola", { cardNumber: "KV-0002", batch: "B1", cardCollected: "Yes" }))),
+    refused("Cashier", "gives a card without its sale record", write(update("users", "bola", SOLD))),
     refused("Cashier", "marks a card as not collected", write(update("users", "amina", { cardCollected: "No" }))),
     refused("Cashier", "stores a number as card number", write(update("users", "bola", { cardNumber: 2, batch: "B1", cardCollected: "Yes" }))),
-    allowed("Cashier", "pays an agent commission", write(update("users", "agent", { paidCommission: increment(2000) }))),
+    refused("Cashier", "pays an agent commission without its record", write(update("users", "agent", { paidCommission: increment(2000) }))),
     refused("Cashier", "lowers an agent's paid commission", write(update("users", "agent", { paidCommission: increment(-100) }))),
     refused("Cashier", "raises the paid commission of a customer", write(update("users", "bola", { paidCommission: increment(2000) }))),
     refused("Cashier", "raises their own paid commission", write(update("users", "cashier", { paidCommission: increment(2000) }))),
     refused("Cashier", "raises another cashier's paid commission", write(update("users", "cashier2", { paidCommission: increment(2000) }))),
     refused("Cashier", "pays a commission that is not a whole number", write(update("users", "agent", { paidCommission: increment(0.5) }))),
-    allowed("Cashier", "accepts a customer as an agent", write(update("users", "amina", { pin: "AG-7", branch: "Ilorin", userProfile: "Agent" }))),
-    allowed("Cashier", "changes an agent's pin and branch", write(update("users", "agent", { pin: "AG-9", branch: "Offa", userProfile: "Agent" }))),
+    allowed("Cashier", "accepts a customer as an agent, reserving the code", MAKE_AGENT),
+    refused("Cashier", "accepts a customer as an agent without reserving the code", write(update("users", "amina", { pin: "AG-7", branch: "Ilorin", userProfile: "Agent" }))),
+    refused("Cashier", "reserves the code for somebody else", write(update("users", "amina", { pin: "AG-7", branch: "Ilorin", userProfile: "Agent" }), create("agent-codes", "AG-7", { userId: "bola" }))),
+    refused("Cashier", "reserves another code than the one given", write(update("users", "amina", { pin: "AG-7", branch: "Ilorin", userProfile: "Agent" }), create("agent-codes", "AG-8", { userId: "amina" }))),
+    refused("Cashier", "reserves a code for nobody made an agent", write(create("agent-codes", "AG-7", { userId: "amina" }))),
+    allowed("Cashier", "changes an agent's pin and branch, reserving the new code", write(update("users", "agent", { pin: "AG-9", branch: "Offa", userProfile: "Agent" }), create("agent-codes", "AG-9", { userId: "agent" }))),
+    allowed("Cashier", "changes only an agent's branch", write(update("users", "agent", { branch: "Offa", userProfile: "Agent" }))),
     refused("Cashier", "makes someone Admin", write(update("users", "bola", { pin: "X", branch: "Ilorin", userProfile: "Admin" }))),
     refused("Cashier", "makes someone a Cashier", write(update("users", "bola", { userProfile: "Cashier" }))),
     refused("Cashier", "turns the admin into an agent", write(update("users", "admin", { pin: "X", branch: "Ilorin", userProfile: "Agent" }))),
     refused("Cashier", "changes a customer's pin without making them an agent", write(update("users", "bola", { pin: "AG-1" }))),
     refused("Cashier", "changes a customer's balance", write(update("users", "bola", { amountBorrowed: 5000 }))),
-    allowed("Cashier", "deletes a user", write(remove("users", "bola"))),
+    allowed("Cashier", "deletes a customer who owes nothing", write(remove("users", "bola"))),
+    refused("Cashier", "deletes a customer who still owes", write(remove("users", "debtor"))),
+    refused("Cashier", "deletes the admin's document", write(remove("users", "admin"))),
+    refused("Cashier", "deletes another cashier", write(remove("users", "cashier2"))),
+    refused("Cashier", "deletes their own document", write(remove("users", "cashier"))),
   ]);
 });
 
 describe("users: account officer", () => {
   run([
-    allowed("Account Officer", "credits a loan", write(update("users", "amina", CREDIT))),
-    allowed("Account Officer", "debits a refund", write(update("users", "amina", { amountRefunded: increment(2500), action: "Paid", loanCollected: "Yes", loanCollectionDate: serverTime() }))),
+    refused("Account Officer", "credits a loan without its record", write(update("users", "amina", CREDIT))),
+    refused("Account Officer", "raises a refund total without its record", write(update("users", "amina", REFUND))),
     refused("Account Officer", "sets an unlisted payment status", write(update("users", "amina", { ...CREDIT, action: "Overdue" }))),
     refused("Account Officer", "books an amount that is not a whole number", write(update("users", "amina", { ...CREDIT, amountBorrowed: increment(99.5) }))),
-    allowed("Account Officer", "edits a customer in the user editor", write(update("users", "bola", USER_EDITOR))),
-    allowed("Account Officer", "edits an agent in the user editor, lowering the paid commission", write(update("users", "agent", { ...USER_EDITOR, paidCommission: 0, userProfile: "Agent" }))),
-    allowed("Account Officer", "turns an agent back into a customer in the user editor", write(update("users", "agent", { ...USER_EDITOR, userProfile: "User" }))),
-    allowed("Account Officer", "types any verification status in the user editor", write(update("users", "bola", { ...USER_EDITOR, verified: "Checked by phone" }))),
-    allowed("Account Officer", "saves amounts that were not whole numbers as 0 in the user editor", write(update("users", "amina", { ...USER_EDITOR, amountBorrowed: 0, amountRefunded: 0 }))),
+    allowed("Account Officer", "edits a customer's particulars, pin and status in the user editor", write(update("users", "bola", USER_EDITOR_PLAIN))),
+    refused("Account Officer", "writes the totals, card and verification in the user editor without records", write(update("users", "bola", USER_EDITOR))),
+    refused("Account Officer", "lowers an agent's paid commission in the user editor", write(update("users", "agent", { paidCommission: -1000 }))),
+    allowed("Account Officer", "turns an agent back into a customer in the user editor", write(update("users", "agent", { ...USER_EDITOR_PLAIN, userProfile: "User" }))),
+    allowed("Account Officer", "types any other verification status in the user editor", write(update("users", "bola", { ...USER_EDITOR_PLAIN, verified: "Checked by phone" }))),
+    refused("Account Officer", "marks a customer Verified in the user editor", write(update("users", "bola", { verified: "Verified" }))),
     refused("Account Officer", "stores an amount that is not a whole number in the user editor", write(update("users", "bola", { ...USER_EDITOR, amountBorrowed: 50.5 }))),
     refused("Account Officer", "sets an unlisted payment status in the user editor", write(update("users", "bola", { ...USER_EDITOR, action: "Overdue" }))),
     refused("Account Officer", "makes a customer a Cashier in the user editor", write(update("users", "bola", { ...USER_EDITOR, userProfile: "Cashier" }))),
@@ -198,6 +231,8 @@ describe("users: account officer", () => {
     allowed("Account Officer", "deletes a customer", write(remove("users", "bola"))),
     allowed("Account Officer", "deletes an agent", write(remove("users", "agent"))),
     refused("Account Officer", "deletes a cashier", write(remove("users", "cashier"))),
+    refused("Account Officer", "deletes a customer who still owes", write(remove("users", "debtor"))),
+    refused("Account Officer", "deletes their own document", write(remove("users", "officer"))),
   ]);
 });
 
@@ -211,11 +246,16 @@ describe("users: admin", () => {
     allowed("Admin", "lowers an agent's paid commission with the user editor", write(update("users", "agent", { ...USER_EDITOR, paidCommission: 0, userProfile: "Agent" }))),
     refused("Admin", "sets an unlisted payment status with the user editor", write(update("users", "bola", { ...USER_EDITOR, action: "Overdue" }))),
     allowed("Admin", "accepts a customer as an agent", write(update("users", "amina", { pin: "AG-7", branch: "Ilorin", userProfile: "Agent" }))),
-    allowed("Admin", "records a customer's photo address", write(update("users", "bola", { userImageUrl: "http://localhost:8080/files/0123" }))),
+    allowed("Admin", "records the address of a customer's own photo", write(update("users", "bola", { userImageUrl: photoOf("bola") }))),
+    refused("Admin", "records a made-up photo address", write(update("users", "bola", { userImageUrl: "http://localhost:8080/files/0123" }))),
+    allowed("Admin", "writes a total directly, as a repair", write(update("users", "amina", { amountBorrowed: 20000 }))),
     refused("Admin", "gives an unlisted role", write(update("users", "bola", { userProfile: "Boss" }))),
     refused("Admin", "stores an amount that is not a whole number", write(update("users", "bola", { amountBorrowed: 10.5 }))),
     refused("Admin", "adds a field users documents do not keep", write(update("users", "bola", { isAdmin: true }))),
     allowed("Admin", "deletes a user", write(remove("users", "bola"))),
+    allowed("Admin", "deletes a staff member", write(remove("users", "cashier"))),
+    refused("Admin", "deletes a customer who still owes", write(remove("users", "debtor"))),
+    refused("Admin", "deletes their own document", write(remove("users", "admin"))),
     refused("Customer", "deletes their own document", write(remove("users", "amina"))),
   ]);
 });
@@ -248,7 +288,10 @@ describe("verify-user-history", () => {
     refused("Registrar", "reads another registrar's record", get("verify-user-history", "v2")),
     allowed("Admin", "lists every verification", query("verify-user-history")),
     refused("Cashier", "lists every verification", query("verify-user-history")),
-    allowed("Registrar", "records a verification", write(set("verify-user-history", "v9", verification()))),
+    refused("Registrar", "records a verification that never happened", write(set("verify-user-history", "v9", verification()))),
+    refused("Registrar", "records a verification of a customer already verified", write(update("users", "amina", VERIFIED), set("verify-user-history", "v9", verification({ userId: "amina" })))),
+    refused("Registrar", "records the verification of another customer than the one verified", write(update("users", "bola", VERIFIED), set("verify-user-history", "v9", verification({ userId: "applicant" })))),
+    refused("Registrar", "records a verification under another registrar's name", write(update("users", "bola", VERIFIED), set("verify-user-history", "v9", verification({ registrarFirstName: "Rukayat" })))),
     refused("Registrar", "records a verification in another registrar's name", write(set("verify-user-history", "v9", verification({ registrarId: "registrar2" })))),
     refused("Registrar", "backdates a verification", write(set("verify-user-history", "v9", verification({ timestamp: new Date(2020, 0, 1) })))),
     refused("Cashier", "records a verification", write(set("verify-user-history", "v9", verification({ registrarId: "cashier" })))),
@@ -265,7 +308,13 @@ describe("card-to-customer", () => {
     refused("Cashier", "reads another cashier's sale", get("card-to-customer", "s2")),
     allowed("Admin", "lists every sale", query("card-to-customer")),
     refused("Agent", "lists a cashier's sales", query("card-to-customer", ["cashierUserId", "cashier"])),
-    allowed("Cashier", "records a sale", write(set("card-to-customer", "s9", cardSale()))),
+    refused("Cashier", "records a sale with no card given", write(set("card-to-customer", "s9", cardSale()))),
+    refused("Cashier", "records the sale of another card than the one given", write(update("users", "bola", SOLD), sold(), set("card-to-customer", "s9", cardSale({ cardNumber: "KV-0003" })))),
+    refused("Cashier", "records a sale to another customer than the one given the card", write(update("users", "bola", SOLD), sold(), set("card-to-customer", "s9", cardSale({ userUserId: "applicant" })))),
+    refused("Cashier", "gives a card without reserving its number", write(update("users", "bola", SOLD), set("card-to-customer", "s9", cardSale()))),
+    refused("Cashier", "reserves the card's number for somebody else", write(update("users", "bola", SOLD), sold("applicant"), set("card-to-customer", "s9", cardSale()))),
+    refused("Cashier", "records a sale by another cashier", write(update("users", "bola", SOLD), sold(), set("card-to-customer", "s9", cardSale({ cashierFirstName: "Second" })))),
+    refused("Cashier", "sells a card to themselves", write(update("users", "cashier", SOLD), sold("cashier"), set("card-to-customer", "s9", cardSale({ userUserId: "cashier" })))),
     refused("Cashier", "records a sale in another cashier's name", write(set("card-to-customer", "s9", cardSale({ cashierUserId: "cashier2" })))),
     refused("Cashier", "records an unlisted payment method", write(set("card-to-customer", "s9", cardSale({ paymentMethod: "Cheque" })))),
     refused("Admin", "records a sale", write(set("card-to-customer", "s9", cardSale({ cashierUserId: "admin" })))),
@@ -282,7 +331,14 @@ describe("pay-commission-history", () => {
     refused("Agent", "reads a payment to another agent", get("pay-commission-history", "p2")),
     refused("Agent", "lists every payment", query("pay-commission-history")),
     allowed("Admin", "lists every payment", query("pay-commission-history")),
-    allowed("Cashier", "records a payment", write(set("pay-commission-history", "p9", commissionPayment()))),
+    refused("Cashier", "records a payment with no commission paid", write(set("pay-commission-history", "p9", commissionPayment()))),
+    refused("Cashier", "raises paid commission by 10,000 with a record of 1,000", write(update("users", "agent", { paidCommission: increment(10000) }), set("pay-commission-history", "p9", commissionPayment({ amount: 1000 })))),
+    refused("Cashier", "records a payment to one agent while another is paid", write(update("users", "agent2", { paidCommission: increment(2000) }), set("pay-commission-history", "p9", commissionPayment()))),
+    refused("Cashier", "records a payment in another cashier's name", write(update("users", "agent", { paidCommission: increment(2000) }), set("pay-commission-history", "p9", commissionPayment({ cashierLastName: "Eze" })))),
+    refused("Cashier", "records a payment of nothing", write(set("pay-commission-history", "p9", commissionPayment({ amount: 0 })))),
+    allowed("Admin", "corrects an agent's paid total with a correction record", write(update("users", "agent", { paidCommission: 500 }), set("pay-commission-history", "p9", commissionPayment({ amount: 500, correction: true, cashierUserId: "admin", cashierFirstName: "Admin" })))),
+    allowed("Admin", "lowers an agent's paid total with a signed correction", write(update("users", "agent2", { paidCommission: -300 }), set("pay-commission-history", "p9", commissionPayment({ agentUserId: "agent2", amount: -300, correction: true, cashierUserId: "admin", cashierFirstName: "Admin" })))),
+    refused("Cashier", "writes a correction record", write(update("users", "agent", { paidCommission: increment(500) }), set("pay-commission-history", "p9", commissionPayment({ amount: 500, correction: true })))),
     refused("Cashier", "records a payment in another cashier's name", write(set("pay-commission-history", "p9", commissionPayment({ cashierUserId: "cashier2" })))),
     refused("Cashier", "records an amount that is not a whole number", write(set("pay-commission-history", "p9", commissionPayment({ amount: 12.5 })))),
     refused("Agent", "records a payment to themselves", write(set("pay-commission-history", "p9", commissionPayment({ cashierUserId: "agent" })))),
@@ -301,8 +357,24 @@ describe("credit-debit", () => {
     refused("Customer", "reads another customer's booking", get("credit-debit", "b2")),
     refused("Customer", "lists every booking", query("credit-debit")),
     refused("Cashier", "lists every booking", query("credit-debit")),
-    allowed("Account Officer", "books a credit", write(set("credit-debit", "b9", booking()))),
-    allowed("Admin", "books a debit", write(set("credit-debit", "b9", booking({ sum: "Subtract", payerId: "admin", payerProfile: "Admin" })))),
+    refused("Account Officer", "records a credit with no total moved", write(set("credit-debit", "b9", booking({ amount: 20000 })))),
+    refused("Admin", "records a debit with no total moved", write(set("credit-debit", "b9", booking({ sum: "Subtract", payerId: "admin", payerFirstName: "Admin", payerProfile: "Admin" })))),
+    refused("Account Officer", "records 5,000 while the borrowed total rises by 50,000", write(update("users", "amina", { ...CREDIT, amountBorrowed: increment(50000) }), set("credit-debit", "b9", booking()))),
+    refused("Account Officer", "records a credit while the refund total moves", write(update("users", "amina", { ...REFUND, amountRefunded: increment(5000) }), set("credit-debit", "b9", booking()))),
+    refused("Account Officer", "records a booking naming one customer while another's total moves", write(update("users", "bola", CREDIT), set("credit-debit", "b9", booking()))),
+    refused("Account Officer", "books a refund on their own account", write(update("users", "officer", REFUND), set("credit-debit", "b9", booking({ userId: "officer", sum: "Subtract", amount: 2500 })))),
+    refused("Account Officer", "books in the admin's name", write(update("users", "amina", CREDIT), set("credit-debit", "b9", booking({ payerFirstName: "Admin", payerProfile: "Admin" })))),
+    refused("Account Officer", "books a negative amount", write(update("users", "amina", { ...CREDIT, amountBorrowed: increment(-5000) }), set("credit-debit", "b9", booking({ amount: -5000 })))),
+    refused("Account Officer", "moves the loan's collection date 60 days ahead", write(update("users", "amina", { ...CREDIT, loanCollectionDate: new Date(2024, 4, 8) }), set("credit-debit", "b9", booking()))),
+    refused("Account Officer", "sets the loan's collection date without a booking", write(update("users", "amina", { loanCollectionDate: serverTime() }))),
+    refused("Account Officer", "sets the loan's collection date with a correction", write(update("users", "debtor", { amountBorrowed: increment(1000), loanCollectionDate: serverTime() }), set("credit-debit", "b9", correction(1000)))),
+    allowed("Account Officer", "corrects a borrowed total written absolutely", write(update("users", "debtor", { amountBorrowed: 12000 }), set("credit-debit", "b9", correction(-3000)))),
+    allowed("Account Officer", "corrects a refunded total by increment", write(update("users", "debtor", { amountRefunded: increment(2000) }), set("credit-debit", "b9", correction(2000, "Subtract")))),
+    allowed("Admin", "corrects a borrowed total", write(update("users", "debtor", { amountBorrowed: 16000 }), set("credit-debit", "b9", correction(1000, "Add", { payerId: "admin", payerFirstName: "Admin", payerProfile: "Admin" })))),
+    refused("Account Officer", "writes a correction of another amount than the change", write(update("users", "debtor", { amountBorrowed: 12000 }), set("credit-debit", "b9", correction(-2000)))),
+    refused("Account Officer", "writes a correction of nothing", write(update("users", "debtor", { amountBorrowed: 15000 }), set("credit-debit", "b9", correction(0)))),
+    refused("Account Officer", "writes a correction of the other total", write(update("users", "debtor", { amountBorrowed: 12000 }), set("credit-debit", "b9", correction(-3000, "Subtract")))),
+    refused("Account Officer", "corrects the total of a staff member", write(update("users", "cashier", { amountBorrowed: 1000 }), set("credit-debit", "b9", correction(1000, "Add", { userId: "cashier" })))),
     refused("Account Officer", "books in another staff member's name", write(set("credit-debit", "b9", booking({ payerId: "admin" })))),
     refused("Account Officer", "books an unknown kind of sum", write(set("credit-debit", "b9", booking({ sum: "Multiply" })))),
     refused("Account Officer", "books an amount that is not a whole number", write(set("credit-debit", "b9", booking({ amount: 1.5 })))),
@@ -345,6 +417,8 @@ describe("expenses", () => {
     refused("Cashier", "hands their expense to another cashier", write(update("expenses", "e1", { cashierUserId: "cashier2", updatedAt: serverTime() }))),
     allowed("Admin", "edits a cashier's expense, taking it over", write(update("expenses", "e1", { cost: 1, adminFirstName: "Admin", adminLastName: "Staff", cashierUserId: "admin", updatedAt: serverTime() }))),
     allowed("Cashier", "deletes their own expense", write(remove("expenses", "e1"))),
+    refused("Former cashier", "edits their expense after being demoted", write(update("expenses", "e3", { cost: 1, cashierUserId: "former", updatedAt: serverTime() }))),
+    refused("Former cashier", "deletes their expense after being demoted", write(remove("expenses", "e3"))),
     refused("Cashier", "deletes another cashier's expense", write(remove("expenses", "e2"))),
     allowed("Admin", "deletes any expense", write(remove("expenses", "e2"))),
   ]);
@@ -411,13 +485,28 @@ describe("profile photos", () => {
 
 describe("batches that move money or record work", () => {
   run([
-    allowed("Registrar", "verifies a customer and records it at once", write(update("users", "bola", { ...PARTICULARS, verified: "Verified" }), set("verify-user-history", "v9", verification()))),
-    allowed("Cashier", "sells a card and records the sale at once", write(update("users", "bola", { cardNumber: "KV-2", batch: "B1", cardCollected: "Yes" }), set("card-to-customer", "s9", cardSale()))),
-    allowed("Cashier", "pays commission and records it at once", write(update("users", "agent", { paidCommission: increment(2000) }), set("pay-commission-history", "p9", commissionPayment()))),
-    allowed("Account Officer", "books a credit and records it at once", write(update("users", "amina", CREDIT), set("credit-debit", "b9", booking()))),
-    allowed("Admin", "books a refund and records it at once", write(update("users", "amina", { amountRefunded: increment(2500), action: "Paid", loanCollected: "Yes", loanCollectionDate: serverTime() }), set("credit-debit", "b9", booking({ sum: "Subtract", payerId: "admin", payerProfile: "Admin" })))),
-    refused("Cashier", "sells a card and also raises the customer's balance", write(update("users", "bola", { cardNumber: "KV-2", batch: "B1", cardCollected: "Yes", amountBorrowed: 100 }), set("card-to-customer", "s9", cardSale()))),
+    allowed("Registrar", "verifies a customer and records it at once", VERIFICATION),
+    allowed("Cashier", "sells a card, reserves its number and records the sale at once", SALE),
+    allowed("Cashier", "pays commission and records it at once", PAYMENT),
+    allowed("Account Officer", "books a credit and records it at once", CREDIT_BOOKING),
+    allowed("Account Officer", "books a refund and records it at once", REFUND_BOOKING),
+    allowed("Admin", "books a refund and records it at once", write(update("users", "amina", REFUND), set("credit-debit", "b9", booking({ sum: "Subtract", amount: 2500, payerId: "admin", payerFirstName: "Admin", payerProfile: "Admin" })))),
+    refused("Cashier", "sells a card and also raises the customer's balance", write(update("users", "bola", { ...SOLD, amountBorrowed: 100 }), sold(), set("card-to-customer", "s9", cardSale()))),
     refused("Account Officer", "books a credit with a record in another's name", write(update("users", "amina", CREDIT), set("credit-debit", "b9", booking({ payerId: "admin" })))),
   ]);
 });
 
+
+describe("reservations of unique numbers", () => {
+  run([
+    allowed("Newcomer", "looks up an agent's code at sign-up", get("agent-codes", "AG-1")),
+    allowed("Customer", "looks up a code nobody holds", get("agent-codes", "AG-404")),
+    refused("Customer", "lists every agent code", query("agent-codes")),
+    allowed("Cashier", "looks up who holds a card number", get("card-numbers", "KV-0001")),
+    refused("Customer", "looks up who holds a card number", get("card-numbers", "KV-0001")),
+    refused("Cashier", "lists every card number", query("card-numbers")),
+    refused("Cashier", "releases a card number", write(remove("card-numbers", "KV-0001"))),
+    refused("Cashier", "hands a reserved code to somebody else", write(update("agent-codes", "AG-1", { userId: "bola" }))),
+    allowed("Admin", "releases an agent code, as a repair", write(remove("agent-codes", "AG-1"))),
+  ]);
+});

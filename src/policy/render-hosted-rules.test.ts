@@ -33,7 +33,10 @@ describe("the hosted rules rendered from the policy", () => {
 
   it.each(
     collections.flatMap(([collection, rules]) => [
-      ...rules.read.map((grant, i) => ({ collection, kind: "read", i, who: grant.who, expects: [`allow read: if`, audience(grant.who)] })),
+      ...rules.read.map((grant, i) => {
+        const allow = grant.scope.kind === "by-id" ? "get" : "read";
+        return { collection, kind: "read", i, who: grant.who, expects: [`allow ${allow}: if`, audience(grant.who)] };
+      }),
       ...rules.create.map((grant, i) => ({
         collection,
         kind: "create",
@@ -77,6 +80,22 @@ describe("the hosted rules rendered from the policy", () => {
     { what: "updates change only granted fields", text: "request.resource.data.diff(resource.data).affectedKeys()" },
     { what: "a raised total stays a safe integer above the stored one", text: `request.resource.data.paidCommission <= ${Number.MAX_SAFE_INTEGER} && request.resource.data.paidCommission > (resource.data.get('paidCommission', null) is number` },
     { what: "history records are stamped with the store's time", text: "request.resource.data.timestamp == request.time" },
+    {
+      what: "a booking's record moves the total its sum names by its amount, judged on the state after the batch",
+      text: "(request.resource.data.sum == 'Add') && (getAfter(/databases/$(database)/documents/users/$(request.resource.data.userId)).data.get('amountBorrowed', null) is int && getAfter(/databases/$(database)/documents/users/$(request.resource.data.userId)).data.get('amountBorrowed', null) - get(/databases/$(database)/documents/users/$(request.resource.data.userId)).data.get('amountBorrowed', 0) == request.resource.data.amount)",
+    },
+    { what: "a verification is recorded only with the verification", text: "getAfter(/databases/$(database)/documents/users/$(request.resource.data.userId)).data.get('verified', null) in ['Verified']" },
+    { what: "the writer's own names are the stored ones", text: "request.resource.data.cashierFirstName == get(/databases/$(database)/documents/users/$(request.auth.uid)).data.get('firstName', '')" },
+    { what: "nobody books for themselves", text: "request.resource.data.userId != request.auth.uid" },
+    {
+      what: "a new agent's code is reserved for them in the same batch",
+      text: "(!exists(/databases/$(database)/documents/agent-codes/$(request.resource.data.pin))) && (existsAfter(/databases/$(database)/documents/agent-codes/$(request.resource.data.pin))) && (getAfter(/databases/$(database)/documents/agent-codes/$(request.resource.data.pin)).data.get('userId', null) == docId)",
+    },
+    { what: "a card number is reserved by its own sale", text: "(!exists(/databases/$(database)/documents/card-numbers/$(request.resource.data.cardNumber)))" },
+    { what: "a reservation is read one at a time, never listed", text: "match /agent-codes/{docId} {\n      allow get: if signedIn();" },
+    { what: "nobody deletes a person who still owes", text: "!(resource.data.get('amountRefunded', 0) < resource.data.get('amountBorrowed', 0))" },
+    { what: "a photo address is the hosted file store's address of the person's own photo", text: "'https://firebasestorage\\\\.googleapis\\\\.com/v0/b/[^/?#]+/o/users%2F' + docId + '%2Fprofile\\\\.jpg\\\\?alt=media&token=[-0-9a-f]+'" },
+    { what: "a loan's collection date is the store's time", text: "(usersUpdate9(docId)) && (request.resource.data.loanCollectionDate == request.time)" },
   ])("follows the hosted store's guidance: $what", ({ text }) => {
     expect(rules).toContain(text);
   });

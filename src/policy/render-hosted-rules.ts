@@ -2,12 +2,14 @@ import type { CollectionName } from "../domain/collections";
 import { ROLES } from "../domain/roles";
 import type {
   Audience,
+  BatchCheck,
   CollectionPolicy,
   DocumentCondition,
   DocumentRelation,
   FileGrant,
   Policy,
   ReadScope,
+  RecordNeed,
   RequesterValue,
   Subject,
   ValueRule,
@@ -21,8 +23,9 @@ import type {
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 const ME = "/databases/$(database)/documents/users/$(request.auth.uid)";
 
-const quote = (text: string | number) => (typeof text === "number" ? String(text) : `'${text.replace(/\\/g, "\\\\").replace(/'/g, "\\'")}'`);
-const list = (values: readonly (string | number)[]) => `[${values.map(quote).join(", ")}]`;
+const quote = (text: string | number | boolean) =>
+  typeof text === "string" ? `'${text.replace(/\\/g, "\\\\").replace(/'/g, "\\'")}'` : String(text);
+const list = (values: readonly (string | number | boolean)[]) => `[${values.map(quote).join(", ")}]`;
 const all = (given: readonly string[]) => {
   const parts = given.filter((part) => part !== "true");
   return parts.length === 0 ? "true" : parts.length === 1 ? parts[0] : parts.map((p) => `(${p})`).join(" && ");
@@ -69,6 +72,14 @@ function relation(document: DocumentRelation | undefined): string | undefined {
   return document === "own" ? "docId == request.auth.uid" : "docId != request.auth.uid";
 }
 
+const regexQuote = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\\\$&");
+
+/** The hosted file store's download address of a file at a path ("{docId}" the document's id): its bucket and token vary. */
+function fileAddress(path: string): string {
+  const [before, after] = path.split("{docId}").map((part) => regexQuote(encodeURIComponent(part)));
+  return `'https://firebasestorage\\\\.googleapis\\\\.com/v0/b/[^/?#]+/o/${before}' + docId + '${after}\\\\?alt=media&token=[-0-9a-f]+'`;
+}
+
 /** A value rule on `value`; `previous` is the field as stored before the write. */
 function valueRule(rule: ValueRule, value: string, previous: string): string {
   switch (rule.kind) {
@@ -92,6 +103,16 @@ function valueRule(rule: ValueRule, value: string, previous: string): string {
       const { value: expected, known } = requester(rule.value);
       return `${known} && ${value} == ${expected}`;
     }
+    case "not-requester": {
+      const { value: expected, known } = requester(rule.value);
+      return `${known} && ${value} != ${expected}`;
+    }
+    case "positive":
+      return `${value} is int && ${value} > 0 && ${value} <= ${MAX_SAFE}`;
+    case "writer-field":
+      return `hasProfile() && ${value} == get(${ME}).data.get(${quote(rule.field)}, '')`;
+    case "file-address":
+      return `${value} is string && ${value}.matches(${fileAddress(rule.path)})`;
     case "raised":
       return `${value} is int && ${value} <= ${MAX_SAFE} && ${value} > (${previous} is number ? ${previous} : 0)`;
   }
@@ -114,6 +135,7 @@ function subject(s: Subject, compared: string): string {
 function scope(s: ReadScope, doc: string): string {
   switch (s.kind) {
     case "all":
+    case "by-id":
       return "true";
     case "own-document":
       return "docId == request.auth.uid";
@@ -122,8 +144,61 @@ function scope(s: ReadScope, doc: string): string {
   }
 }
 
-function readRule(rules: CollectionPolicy, doc: string): string {
-  return any(rules.read.map((grant) => all([audience(grant.who), scope(grant.scope, doc)])));
+/** The read grants of a kind: those of single documents by id (`get`), or the others (`read`, queries included). */
+function readRule(rules: CollectionPolicy, doc: string, byId: boolean): string {
+  const grants = rules.read.filter((grant) => (grant.scope.kind === "by-id") === byId);
+  return any(grants.map((grant) => all([audience(grant.who), scope(grant.scope, doc)])));
+}
+
+const documentPath = (collection: string, id: string) => `/databases/$(database)/documents/${collection}/$(${id})`;
+
+/** Another document of the batch, named by a field of the new one, before the batch (`get`) and after it (`getAfter`). */
+function batchCheck(check: BatchCheck): string[] {
+  const data = "request.resource.data";
+  const path = documentPath(check.collection, `${data}.${check.idFrom}`);
+  const before = `get(${path}).data`;
+  const after = `getAfter(${path}).data`;
+  const moved = (total: string) => `${field(after, total)} is int && ${field(after, total)} - ${before}.get(${quote(total)}, 0) == ${data}.${check.moves!.amount}`;
+  const moves = check.moves?.total;
+  return [
+    `${data}.${check.idFrom} is string`,
+    `existsAfter(${path})`,
+    ...(check.created ? [`!exists(${path})`] : []),
+    ...(check.before || moves ? [`exists(${path})`] : []),
+    ...conditions(check.before, before),
+    ...conditions(check.after, after),
+    ...(check.holdsId ? [`${field(after, check.holdsId)} == docId`] : []),
+    ...Object.entries(check.equal ?? {}).map(([theirs, ours]) => `${field(after, theirs)} == ${data}.${ours}`),
+    ...(moves === undefined
+      ? []
+      : [typeof moves === "string" ? moved(moves) : any(Object.entries(moves.totals).map(([kind, total]) => all([`${data}.${moves.by} == ${quote(kind)}`, moved(total)])))]),
+  ];
+}
+
+/**
+ * A record that must come with a change, when the policy names it by id: created by the batch, matching. A record
+ * found by its fields alone cannot be looked for by the hosted rules (docs/hosted.md).
+ */
+function recordNeed(need: RecordNeed, name: string): string | undefined {
+  if (need.id === undefined) return undefined;
+  const path = documentPath(need.collection, `request.resource.data.${need.id}`);
+  const matches = Object.entries(need.match).map(([f, link]) => {
+    const value = field(`getAfter(${path}).data`, f);
+    switch (link.kind) {
+      case "doc-id":
+        return `${value} == docId`;
+      case "after":
+        return `${value} == request.resource.data.${link.field}`;
+      case "literal":
+        return `${value} == ${quote(link.value)}`;
+      case "missing":
+        return `!getAfter(${path}).data.keys().hasAny([${quote(f)}])`;
+      case "change":
+        return `${value} == request.resource.data.get(${quote(link.field)}, 0) - resource.data.get(${quote(link.field)}, 0)`;
+    }
+  });
+  const needed = all([`!exists(${path})`, `existsAfter(${path})`, ...matches]);
+  return need.when === undefined ? needed : `!(${valueRule(need.when, `request.resource.data.${name}`, "0")}) || (${needed})`;
 }
 
 function schemaRule(rules: CollectionPolicy, name: string): string {
@@ -141,6 +216,7 @@ function createRule(rules: CollectionPolicy): string {
         `${data}.keys().hasAll(${list(grant.fields)})`,
         ...grant.fields.filter((f) => f in rules.fields).map((f) => schemaRule(rules, f)),
         ...Object.entries(grant.values ?? {}).map(([f, rule]) => valueRule(rule, `${data}.${f}`, "0")),
+        ...(grant.batch ?? []).flatMap(batchCheck),
       ]),
     ),
   );
@@ -167,7 +243,13 @@ function updateRule(collection: string, rules: CollectionPolicy): { body: string
       .filter(({ grant }) => grant.fields === "any" || grant.fields.includes(f))
       .map(({ grant, i }) => {
         const own = grant.values && f in grant.values ? [valueRule(grant.values[f], `request.resource.data.${f}`, field("resource.data", f))] : [];
-        return all([`${name}Update${i}(docId)`, ...conditions(grant.requires, "request.resource.data"), ...own]);
+        const record = grant.records && f in grant.records ? recordNeed(grant.records[f], f) : undefined;
+        return all([
+          `${name}Update${i}(docId)`,
+          ...conditions(grant.requires, "request.resource.data"),
+          ...own,
+          ...(record === undefined ? [] : [record]),
+        ]);
       });
     return `!changed.hasAny([${quote(f)}]) || (${all([schemaRule(rules, f), any(covering)])})`;
   });
@@ -184,13 +266,23 @@ function updateRule(collection: string, rules: CollectionPolicy): { body: string
 
 function deleteRule(rules: CollectionPolicy): string {
   return any(
-    rules.delete.map((grant) => all([audience(grant.who), ...[relation(grant.document)].filter((r) => r !== undefined), ...conditions(grant.target, "resource.data")])),
+    rules.delete.map((grant) =>
+      all([
+        audience(grant.who),
+        ...[relation(grant.document)].filter((r) => r !== undefined),
+        ...conditions(grant.target, "resource.data"),
+        ...(grant.unlessBelow
+          ? [`resource == null || !(resource.data.get(${quote(grant.unlessBelow.field)}, 0) < resource.data.get(${quote(grant.unlessBelow.than)}, 0))`]
+          : []),
+      ]),
+    ),
   );
 }
 
 function collectionBlock(collection: CollectionName, rules: CollectionPolicy): string {
   const lines = [`    match /${collection}/{docId} {`];
-  if (rules.read.length > 0) lines.push(`      allow read: if ${readRule(rules, "resource.data")};`);
+  if (rules.read.some((grant) => grant.scope.kind !== "by-id")) lines.push(`      allow read: if ${readRule(rules, "resource.data", false)};`);
+  if (rules.read.some((grant) => grant.scope.kind === "by-id")) lines.push(`      allow get: if ${readRule(rules, "resource.data", true)};`);
   if (rules.create.length > 0) lines.push(`      allow create: if ${createRule(rules)};`);
   if (rules.update.length > 0) lines.push(`      allow update: if ${functionName(collection)}UpdateAllowed(docId);`);
   if (rules.delete.length > 0) lines.push(`      allow delete: if ${deleteRule(rules)};`);

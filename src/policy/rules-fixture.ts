@@ -5,6 +5,10 @@ import { MemoryBackend } from "../backend/memory/memory-backend";
 import { serverTime, Timestamp, type DocumentData, type WriteData } from "../backend/values";
 import type { CollectionName } from "../domain/collections";
 import { aCustomer, anAgent, aStaffMember, aVerifiedCustomer } from "../testing/builders";
+
+/** A customer who collected a loan and still owes part of it. */
+const aDebtor = (borrowed: number, refunded: number) =>
+  aVerifiedCustomer({ firstName: "Dayo", amountBorrowed: borrowed, amountRefunded: refunded, action: "Half Paid", loanCollected: "Yes" });
 import { authorize } from "./index";
 import type { AccessRequest, StoredReader } from "./types";
 
@@ -18,6 +22,8 @@ export const PEOPLE = {
   /** A customer who applied for a loan and is now late with it. */
   Applicant: "applicant",
   Agent: "agent",
+  /** A cashier since demoted to customer, whose expense stays on file. */
+  "Former cashier": "former",
   Cashier: "cashier",
   Registrar: "registrar",
   "Account Officer": "officer",
@@ -39,7 +45,7 @@ export const verification = (overrides: WriteData = {}): WriteData => ({
   userPhoneNumber: "0803",
   registrarFirstName: "Registrar",
   registrarLastName: "Staff",
-  registrarPhoneNumber: "0804",
+  registrarPhoneNumber: "08030000001",
   registrarPin: "",
   registrarId: "registrar",
   timestamp: serverTime(),
@@ -53,7 +59,7 @@ export const cardSale = (overrides: WriteData = {}): WriteData => ({
   userUserId: "bola",
   cashierFirstName: "Cashier",
   cashierLastName: "Staff",
-  cashierPhoneNumber: "0805",
+  cashierPhoneNumber: "08030000001",
   cashierUserId: "cashier",
   cardNumber: "KV-0002",
   batch: "B1",
@@ -154,6 +160,9 @@ function fixture(): Map<string, DocumentData> {
       loanApplicationDate: new Timestamp(1_700_000_000, 0), action: "Not Paid",
     })],
     ["users/agent", anAgent("AG-1")],
+    ["users/agent2", anAgent("AG-5", { firstName: "Second" })],
+    ["users/former", aCustomer({ firstName: "Former" })],
+    ["users/debtor", aDebtor(15000, 5000)],
     ["users/cashier", aStaffMember("Cashier")],
     ["users/cashier2", aStaffMember("Cashier", { firstName: "Second" })],
     ["users/registrar", aStaffMember("Registrar")],
@@ -172,10 +181,13 @@ function fixture(): Map<string, DocumentData> {
     ["cards/k2", stored(cardBatch({ issuedTo: "cashier2" }))],
     ["expenses/e1", stored(expense())],
     ["expenses/e2", stored(expense({ cashierUserId: "cashier2" }))],
+    ["expenses/e3", stored(expense({ cashierUserId: "former" }))],
     ["messages/m1", stored(message())],
     ["notifications/n1", stored(notification())],
     ["notifications/n2", stored(notification({ forUser: "Agent" }))],
     ["notifications/n3", stored(notification({ forUser: "bola" }))],
+    ["agent-codes/AG-1", { userId: "agent" }],
+    ["card-numbers/KV-0001", { userId: "amina" }],
   ];
   return new Map(docs);
 }
@@ -196,6 +208,11 @@ const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
  * names), which the policy and every adapter must refuse, so the name is taken as the port's type unchecked.
  */
 const asNamed = (collection: string) => collection as CollectionName;
+/** The people whose profile photo the fixture's file store holds. */
+const PHOTOS = ["amina", "bola"];
+const photoAddress = (path: string) => (PHOTOS.some((uid) => path === `users/${uid}/profile.jpg`) ? `memory://files/${encodeURIComponent(path)}` : undefined);
+/** The address the file store gives for a person's photo. */
+export const photoOf = (uid: string) => `memory://files/${encodeURIComponent(`users/${uid}/profile.jpg`)}`;
 
 export const get = (collection: string, id: string): Operation => ({
   request: (read) => ({ kind: "get", collection, id, doc: read(collection, id) }),
@@ -218,7 +235,7 @@ export const fileUrl = (path: string): Operation => ({
 });
 /** One write or a batch, turned into changes the way the store does. */
 export const write = (...writes: Write[]): Operation => ({
-  request: (read) => ({ kind: "write", changes: planBatch(writes, read, NOW), now: NOW }),
+  request: (read) => ({ kind: "write", changes: planBatch(writes, read, NOW), now: NOW, fileAddress: photoAddress }),
   viaPort: (backend) => backend.store.batch(writes),
 });
 
@@ -263,6 +280,7 @@ export async function attemptThroughMemory(who: Who, operation: Operation): Prom
     const [collection, id] = key.split("/");
     backend.seed(asNamed(collection), id, data);
   }
+  for (const uid of PHOTOS) backend.files.objects.set(`users/${uid}/profile.jpg`, { bytes: PHOTO, contentType: "image/jpeg" });
   backend.auth.signInAs(requesterOf(who));
   try {
     await operation.viaPort(backend);

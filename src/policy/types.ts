@@ -12,7 +12,13 @@ export type AccessRequest =
   | { readonly kind: "get"; readonly collection: string; readonly id: string; readonly doc: DocumentData | undefined }
   | { readonly kind: "query"; readonly query: Query }
   /** One write or a batch, judged as a whole: one change per document touched, with the store's time of the write. */
-  | { readonly kind: "write"; readonly changes: readonly Change[]; readonly now: Timestamp }
+  | {
+      readonly kind: "write";
+      readonly changes: readonly Change[];
+      readonly now: Timestamp;
+      /** The download address the file store gives for a path, or undefined when it holds no file there. */
+      readonly fileAddress?: (path: string) => string | undefined;
+    }
   | { readonly kind: "file-write"; readonly path: string }
   /** A file's download address, which loads without a session from then on. */
   | { readonly kind: "file-url"; readonly path: string };

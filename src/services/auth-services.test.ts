@@ -12,6 +12,7 @@ function withAccount(user: DocumentData | null, { signedIn = true, enforceAccess
   const backend = new MemoryBackend({ clock: () => NOW, enforceAccess });
   const account = backend.seedAccount("amina@karvelo.test", "secret1", "amina-uid");
   if (user) backend.seed("users", account.uid, user);
+  backend.seed("agent-codes", "AG-7", { userId: "agent-uid" });
   if (signedIn) backend.auth.signInAs(account);
   return { backend, services: new AuthServices(backend) };
 }
@@ -159,6 +160,31 @@ describe("AuthServices.signUpMethod", () => {
     const refusal = services.signUpMethod({ ...SIGN_UP, ...change });
     await expect(refusal).rejects.toBeInstanceOf(AuthError);
     await expect(refusal).rejects.toMatchObject({ code });
+  });
+
+  it.each([
+    ["a code typed in small letters between blanks", "ag-7 ", "AG-7"],
+    ["no code", "", ""],
+  ])("stores %s as the agent's code", async (_, typed, stored) => {
+    const { backend, services } = withAccount(null, { signedIn: false, enforceAccess: true });
+    const account = await services.signUpMethod({ ...SIGN_UP, pin: typed });
+    expect(backend.engine.read("users", account.uid)?.pin).toBe(stored);
+  });
+
+  it("refuses a code no agent holds, saying so, and removes the account just made", async () => {
+    const { backend, services } = withAccount(null, { signedIn: false, enforceAccess: true });
+    const refusal = services.signUpMethod({ ...SIGN_UP, pin: "ag-404" });
+    await expect(refusal).rejects.toBeInstanceOf(AuthError);
+    await expect(refusal).rejects.toThrow("No agent holds the code AG-404. Check the pin with your agent, or leave it empty.");
+    expect(backend.auth.currentAccount()).toBeNull();
+    expect(backend.engine.query({ collection: "users" })).toEqual([]);
+  });
+
+  it("answers An unknown error occurred when the code can't be checked, and removes the account just made", async () => {
+    const { backend, services } = withAccount(null, { signedIn: false });
+    backend.failNext("get");
+    await expect(services.signUpMethod(SIGN_UP)).rejects.toThrow(/^An unknown error occurred$/);
+    expect(backend.auth.currentAccount()).toBeNull();
   });
 
   it("answers An unknown error occurred when the service returns no account", async () => {

@@ -3,7 +3,9 @@ import type { Backend } from "../backend/backend";
 import { AuthError } from "../backend/errors";
 import { serverTime, type WriteData } from "../backend/values";
 import { NEW_CUSTOMER, SIGN_UP_STARTING_VALUES, type SignUpInput } from "../domain/users";
+import { agentCodeOf } from "../lib/unique-numbers";
 import { AppUser, ProfileMap } from "../records/app-user";
+import { isAgentCode } from "./agent-codes";
 
 export const UNKNOWN_ERROR = "An unknown error occurred";
 
@@ -61,6 +63,11 @@ export class AuthServices {
       return passAuthErrors(error);
     }
     if (!account) throw new Error(UNKNOWN_ERROR);
+    const pin = agentCodeOf(details.pin);
+    if (pin !== "" && !(await this.agentHolds(pin))) {
+      await this.backend.auth.deleteAccount().catch(() => undefined);
+      throw new AuthError("unknown-agent-code", `No agent holds the code ${pin}. Check the pin with your agent, or leave it empty.`);
+    }
     const document: WriteData = {
       firstName: details.firstName,
       lastName: details.lastName,
@@ -69,7 +76,7 @@ export class AuthServices {
       email: account.email,
       guarantorName: details.guarantorName,
       guarantorPhone: details.guarantorPhone,
-      pin: details.pin,
+      pin,
       amountBorrowed: details.amountBorrowed,
       amountRefunded: details.amountRefunded,
       cardNumber: details.cardNumber,
@@ -88,6 +95,16 @@ export class AuthServices {
       throw new Error(UNKNOWN_ERROR);
     }
     return account;
+  }
+
+  /** Whether an agent holds the code; a code that can't be read counts as unknown, so it is never stored unchecked. */
+  private async agentHolds(code: string): Promise<boolean> {
+    try {
+      return await isAgentCode(this.backend.store, code);
+    } catch {
+      await this.backend.auth.deleteAccount().catch(() => undefined);
+      throw new Error(UNKNOWN_ERROR);
+    }
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {

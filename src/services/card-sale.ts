@@ -1,8 +1,12 @@
-import type { Write } from "../backend/document-store";
+import type { DocumentStore, Write } from "../backend/document-store";
+import { StoreError } from "../backend/errors";
 import { serverTime } from "../backend/values";
+import { isReservable } from "../lib/unique-numbers";
 import type { PaymentMethod } from "../domain/statuses";
 import { YES } from "../domain/statuses";
 import type { AppUser } from "../records/app-user";
+import { heldError, holderOf } from "./reservations";
+import { CARD_NUMBERS } from "../domain/collections";
 
 /** What the cashier typed and chose, blanks around the texts already removed. */
 export type CardSale = {
@@ -14,8 +18,9 @@ export type CardSale = {
 };
 
 /**
- * A card sale as one atomic batch: the customer's card fields and the "card-to-customer" record, created with
- * `recordId` so that a retry of the same sale can only meet its own record.
+ * A card sale as one atomic batch: the customer's card fields, the card number's reservation for the customer (so
+ * that no card is sold twice) and the "card-to-customer" record, created with `recordId` so that a retry of the same
+ * sale can only meet its own record.
  */
 export function cardSaleWrites(customer: AppUser, cashier: AppUser, sale: CardSale, recordId: string): Write[] {
   return [
@@ -25,6 +30,7 @@ export function cardSaleWrites(customer: AppUser, cashier: AppUser, sale: CardSa
       id: customer.uid,
       data: { cardNumber: sale.cardNumber, batch: sale.batch, cardCollected: YES },
     },
+    { kind: "create", collection: CARD_NUMBERS, id: sale.cardNumber, data: { userId: customer.uid } },
     {
       kind: "create",
       collection: "card-to-customer",
@@ -46,4 +52,22 @@ export function cardSaleWrites(customer: AppUser, cashier: AppUser, sale: CardSa
       },
     },
   ];
+}
+
+/**
+ * Sells the card once. A retry after a lost answer meets the customer's own reservation and stands as the success it
+ * was; a card number that another customer holds is refused, naming them.
+ */
+export async function sellCard(store: DocumentStore, customer: AppUser, cashier: AppUser, sale: CardSale, recordId: string): Promise<void> {
+  if (!isReservable(sale.cardNumber)) {
+    throw new StoreError("invalid-argument", 'A card number holds only letters, digits, "-" and "_".');
+  }
+  try {
+    await store.batch(cardSaleWrites(customer, cashier, sale, recordId));
+  } catch (error) {
+    if (!(error instanceof StoreError && error.code === "already-exists")) throw error;
+    const holder = await holderOf(store, CARD_NUMBERS, sale.cardNumber);
+    if (holder === customer.uid) return;
+    throw holder === null ? error : await heldError(store, `Card number ${sale.cardNumber}`, holder);
+  }
 }

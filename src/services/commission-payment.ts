@@ -2,7 +2,9 @@ import type { Backend } from "../backend/backend";
 import type { Write } from "../backend/document-store";
 import { increment, serverTime } from "../backend/values";
 import { COMMISSION_HISTORY } from "../domain/collections";
-import type { AppUser } from "../records/app-user";
+import { commissionDue } from "../lib/cashier-lists";
+import { AppUser } from "../records/app-user";
+import { CashierListServices } from "./cashier-list-services";
 import { commitOnce } from "./commit-once";
 
 /**
@@ -36,4 +38,14 @@ export function commissionRecord(agent: AppUser, cashier: AppUser, amount: numbe
 /** Books the payment once: a retry after a lost answer meets its own record and stands as the success it was. */
 export function payCommission(backend: Backend, agent: AppUser, cashier: AppUser, amount: number, recordId: string): Promise<void> {
   return commitOnce(backend.store, commissionPaymentWrites(agent, cashier, amount, recordId));
+}
+
+/** The commission due to the agent now: their customers counted and their paid total read afresh. */
+export async function commissionDueTo(backend: Backend, agent: AppUser): Promise<number> {
+  const [counts, stored] = await Promise.all([
+    new CashierListServices(backend).countUsersByPin([agent.pin]),
+    backend.store.get("users", agent.uid),
+  ]);
+  const paid = stored.exists ? AppUser.fromFirestore(stored).paidCommission : agent.paidCommission;
+  return commissionDue(counts.get(agent.pin) ?? 1, paid);
 }

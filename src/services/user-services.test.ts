@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryBackend } from "../backend/memory/memory-backend";
-import { aCustomer, anAgent } from "../testing/builders";
+import { aCustomer, anAgent, aStaffMember } from "../testing/builders";
 import { AuthServices } from "./auth-services";
 import { UserServices } from "./user-services";
 
@@ -66,5 +66,20 @@ describe("UserServices", () => {
     const { backend, services } = withUsers();
     backend.failNext(operation);
     await expect(call(services)).rejects.toMatchObject({ code: "unavailable" });
+  });
+
+  it.each([
+    ["a customer who still owes", "debtor", "Dayo Ade still owes ₦10000 and can't be deleted until the loan is refunded."],
+    ["the admin", "admin", "Adaeze Okoro is a member of staff (Admin); only the admin can delete staff accounts."],
+    ["their own document", "cashier", "You can't delete your own account."],
+  ])("refuses a cashier deleting %s, saying why, and deletes nothing", async (_, id, reason) => {
+    const backend = new MemoryBackend({ enforceAccess: true });
+    const cashier = backend.seedAccount("cashier@karvelo.test", "secret1", "cashier");
+    backend.seed("users", "cashier", aStaffMember("Cashier"));
+    backend.seed("users", "admin", aStaffMember("Admin", { firstName: "Adaeze", lastName: "Okoro" }));
+    backend.seed("users", "debtor", aCustomer({ firstName: "Dayo", lastName: "Ade", amountBorrowed: 15000, amountRefunded: 5000 }));
+    backend.auth.signInAs(cashier);
+    await expect(new UserServices(backend).deleteUser(id)).rejects.toMatchObject({ code: "permission-denied", message: reason });
+    expect(backend.engine.read("users", id)).toBeDefined();
   });
 });

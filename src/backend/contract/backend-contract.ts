@@ -468,6 +468,33 @@ export function describeBackendContract(subject: ContractSubject): void {
         expect((await store.get("cards", existing)).data).toEqual(storedCard(existing));
       });
 
+      it("changes nothing when the access rules refuse the batch as a whole (a booking whose record disagrees)", async () => {
+        const customer = await world.seedCustomer();
+        const { store } = await asAdmin();
+        const me = (await store.get("users", world.admin.uid)).data!;
+        const card = newTag();
+        const recordId = store.newId();
+        const batch = store.batch([
+          { kind: "set", collection: "cards", id: card, data: aCard(card) },
+          { kind: "update", collection: "users", id: customer.uid, data: { amountBorrowed: increment(50000) } },
+          {
+            kind: "create",
+            collection: "credit-debit",
+            id: recordId,
+            data: {
+              amount: 5000, sum: "Add", userId: customer.uid, userFirstName: "Amina", userLastName: "Bello", userProfile: "User",
+              payerFirstName: me.firstName, payerLastName: me.lastName, payerProfile: "Admin", payerId: world.admin.uid, createdAt: serverTime(),
+            },
+          },
+        ]);
+        if (world.appliesAccessRules) await expect(batch).rejects.toEqual(storeError("permission-denied"));
+        else await batch;
+        const refused = world.appliesAccessRules;
+        expect((await store.get("cards", card)).exists).toBe(!refused);
+        expect((await store.get("users", customer.uid)).data?.amountBorrowed).toBe(refused ? 0 : 50000);
+        expect((await store.get("credit-debit", recordId)).exists).toBe(!refused);
+      });
+
       it("gives fresh 20-character ids for documents created in a batch", async () => {
         const { store } = await asAdmin();
         const tag = newTag();

@@ -71,7 +71,8 @@ export class MemoryBackend implements Backend {
           if (error instanceof StoreError && error.code === "not-found") judgeBeforeNotFound(authorize, requester(), writes, read, now);
           throw error;
         }
-        checkAccess(authorize, requester(), { kind: "write", changes, now }, read);
+        const fileAddress = (path: string) => this.files.addressOf(path);
+        checkAccess(authorize, requester(), { kind: "write", changes, now, fileAddress }, read);
         this.activity.record(this.engine.commit(writes), now);
       },
     };
@@ -327,8 +328,13 @@ export class MemoryFileStore implements FileStore {
     await later();
     this.gate("downloadUrl");
     this.access.check({ kind: "file-url", path });
-    const object = this.objects.get(path);
-    if (!object) throw new StoreError("not-found", `No file at ${path}`);
-    return `memory://files/${encodeURIComponent(path)}`;
+    const address = this.addressOf(path);
+    if (address === undefined) throw new StoreError("not-found", `No file at ${path}`);
+    return address;
+  }
+
+  /** The download address of the file at the path, or undefined when there is none. */
+  addressOf(path: string): string | undefined {
+    return this.objects.has(path) ? `memory://files/${encodeURIComponent(path)}` : undefined;
   }
 }

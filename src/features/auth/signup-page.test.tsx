@@ -103,7 +103,9 @@ describe("SignupPage sign-up", () => {
   });
 
   it("links the customer to the agent whose pin was typed", async () => {
-    const { fillAll, signUp, backend, navigator } = await start();
+    const withAgent = new MemoryBackend();
+    withAgent.seed("agent-codes", "AG-7", { userId: "agent-uid" });
+    const { fillAll, signUp, backend, navigator } = await start(withAgent);
     await fillAll(PERSONAL, GUARANTOR, { ...SIGN_UP, "Pin (For Agents Only)": "AG-7" });
     await signUp();
     await waitFor(() => expect(navigator.calls).toEqual(["push /home"]));
@@ -144,6 +146,16 @@ describe("SignupPage sign-up", () => {
     await act(async () => held.forEach((release) => release()));
     await waitFor(() => expect(navigator.calls).toEqual(["push /home"]));
     expect(screen.queryByText(/already in use/)).not.toBeInTheDocument();
+  });
+
+  it("refuses a pin no agent holds, saying so, and creates nothing", async () => {
+    const { fillAll, signUp, backend, navigator } = await start();
+    await fillAll(PERSONAL, GUARANTOR, { ...SIGN_UP, "Pin (For Agents Only)": "ag-404 " });
+    await signUp();
+    expect(await screen.findByText("Sign up failed: No agent holds the code AG-404. Check the pin with your agent, or leave it empty.")).toBeInTheDocument();
+    expect(backend.auth.currentAccount()).toBeNull();
+    expect(backend.engine.query({ collection: "users" })).toEqual([]);
+    expect(navigator.calls).toEqual([]);
   });
 
   it("passes on the service's refusal and creates nothing", async () => {

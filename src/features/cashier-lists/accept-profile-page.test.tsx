@@ -50,13 +50,36 @@ describe("AcceptProfilePage", () => {
     expect(roleButtons()).toEqual(["Make Agent"]);
   });
 
+  it("Make Agent stores the code trimmed and in capitals, reserves it for the agent, says so and closes", async () => {
+    const { backend, navigator } = setUp("Cashier");
+    const user = await fill(" ag-9 ", "Ilorin");
+    await user.click(screen.getByRole("button", { name: "Make Agent" }));
+    expect(await screen.findByText("Agent accepted successfully")).toBeInTheDocument();
+    const stored = backend.engine.read("users", "musa")!;
+    expect(stored).toMatchObject({ pin: "AG-9", branch: "Ilorin", userProfile: "Agent", agentApplication: "Yes", firstName: "Musa" });
+    expect(stored).not.toHaveProperty("agentCode");
+    expect(backend.engine.read("agent-codes", "AG-9")).toEqual({ userId: "musa" });
+    expect(navigator.calls).toEqual(["pop"]);
+  });
+
+  it("refuses a code another agent holds, naming them, and changes nothing", async () => {
+    const { backend, navigator } = setUp("Cashier");
+    backend.seed("users", "tunde", aCustomer({ firstName: "Tunde", lastName: "Okafor", pin: "AG-9", userProfile: "Agent" }));
+    backend.seed("agent-codes", "AG-9", { userId: "tunde" });
+    const user = await fill("ag-9", "Ilorin");
+    await user.click(screen.getByRole("button", { name: "Make Agent" }));
+    expect(await screen.findByText("Error accepting agent: Agent code AG-9 is already held by Tunde Okafor.")).toBeInTheDocument();
+    expect(backend.engine.read("users", "musa")).toEqual(APPLICANT);
+    expect(backend.engine.read("agent-codes", "AG-9")).toEqual({ userId: "tunde" });
+    expect(navigator.calls).toEqual([]);
+  });
+
   it.each([
-    ["Make Agent", "Agent", { pin: " AG-9 ", branch: "Ilorin" }, "Agent accepted successfully", ["agentCode"]],
     ["Make Account Officer", "Account Officer", { agentCode: " AG-9 ", branch: "Ilorin", pin: "" }, "Account officer accepted successfully", []],
     ["Make Registrar", "Registrar", { agentCode: " AG-9 ", branch: "Ilorin", pin: "" }, "Registrar accepted successfully", []],
     ["Make Cashier", "Cashier", { agentCode: " AG-9 ", branch: "Ilorin", pin: "" }, "Cashier accepted successfully", []],
     ["Make Admin", "Admin", { agentCode: " AG-9 ", branch: "Ilorin", pin: "" }, "Admin accepted successfully", []],
-  ])("%s writes the role, the branch and the code untrimmed, says so and closes", async (button, role, fields, message, absent) => {
+  ])("%s writes the role, the branch and the code untrimmed, says so and closes", async (button, role, fields, message) => {
     const { backend, navigator } = setUp("Admin");
     const user = await fill(" AG-9 ", "Ilorin");
     await user.click(await screen.findByRole("button", { name: button }));
@@ -64,21 +87,26 @@ describe("AcceptProfilePage", () => {
     expect(screen.getByText("SUCCESS!")).toBeInTheDocument();
     const stored = backend.engine.read("users", "musa")!;
     expect(stored).toMatchObject({ ...fields, userProfile: role, agentApplication: "Yes", verified: "Verified", firstName: "Musa" });
-    for (const field of absent) expect(stored).not.toHaveProperty(field);
     expect(navigator.calls).toEqual(["pop"]);
   });
 
-  it("makes an agent with an empty pin and branch when both fields are empty", async () => {
-    const { backend } = setUp("Cashier");
-    await userEvent.setup().click(screen.getByRole("button", { name: "Make Agent" }));
-    await screen.findByText("Agent accepted successfully");
-    expect(backend.engine.read("users", "musa")).toMatchObject({ pin: "", branch: "", userProfile: "Agent" });
+  it.each([
+    ["empty", "", "Enter the agent's code."],
+    ["only blanks", "   ", "Enter the agent's code."],
+    ["a slash", "AG/9", 'An agent code holds only letters, digits, "-" and "_".'],
+  ])("refuses an agent code that is %s, changing nothing", async (_, code, reason) => {
+    const { backend, navigator } = setUp("Cashier");
+    const user = await fill(code, "Ilorin");
+    await user.click(screen.getByRole("button", { name: "Make Agent" }));
+    expect(await screen.findByText(`Error accepting agent: ${reason}`)).toBeInTheDocument();
+    expect(backend.engine.read("users", "musa")).toEqual(APPLICANT);
+    expect(navigator.calls).toEqual([]);
   });
 
   it("shows the backend's refusal with the role's prefix, changes nothing and stays open", async () => {
     const { backend, navigator } = setUp("Cashier");
     const user = await fill("AG-9", "Ilorin");
-    backend.failNext("update", new StoreError("permission-denied", "Missing or insufficient permissions."));
+    backend.failNext("batch", new StoreError("permission-denied", "Missing or insufficient permissions."));
     await user.click(screen.getByRole("button", { name: "Make Agent" }));
     expect(await screen.findByText("Error accepting agent: Missing or insufficient permissions.")).toBeInTheDocument();
     expect(screen.getByText("ERROR!")).toBeInTheDocument();

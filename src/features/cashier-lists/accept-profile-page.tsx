@@ -7,13 +7,17 @@ import { useAction } from "../../hooks/use-action";
 import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
 import type { Role } from "../../domain/roles";
 import type { AppUser } from "../../records/app-user";
+import { makeAgent } from "../../services/agent-codes";
 import { UserServices } from "../../services/user-services";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
 import { LightField, PushedScreen, WriteButton } from "./screen-parts";
 
 type StaffRole = Exclude<Role, "User">;
 
-/** What each role button is called and says; the agent's code goes to `pin`, every other role's to `agentCode`. */
+/**
+ * What each role button is called and says; the agent's code goes to `pin` (in capitals, reserved for that agent),
+ * every other role's to `agentCode`.
+ */
 const ASSIGNMENTS: Record<StaffRole, { readonly button: string; readonly success: string; readonly errorPrefix: string }> = {
   Agent: { button: "Make Agent", success: "Agent accepted successfully", errorPrefix: "Error accepting agent: " },
   "Account Officer": {
@@ -38,10 +42,9 @@ export function AcceptProfilePage({ user }: { readonly user: AppUser }) {
   const useAssignment = (role: StaffRole) =>
     useAction(
       () =>
-        users.updateUser(
-          user.uid,
-          role === "Agent" ? { pin: agentCode, branch, userProfile: role } : { agentCode, branch, userProfile: role },
-        ),
+        role === "Agent"
+          ? makeAgent(backend.store, user, agentCode, branch)
+          : users.updateUser(user.uid, { agentCode, branch, userProfile: role }),
       {
         success: () => ({ title: "SUCCESS!", message: ASSIGNMENTS[role].success }),
         failure: (error) => ({ title: "ERROR!", message: `${ASSIGNMENTS[role].errorPrefix}${error.message}` }),

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { StoreError } from "../../backend/errors";
 import { Timestamp } from "../../backend/values";
 import { AppUser } from "../../records/app-user";
-import { anAgent, aStaffMember } from "../../testing/builders";
+import { aCustomer, anAgent, aStaffMember } from "../../testing/builders";
 import { renderScreen } from "../../testing/render";
 import { signedInBackend } from "../../testing/signed-in-backend";
 import { PayAgentCommissionPage } from "./pay-agent-commission-page";
@@ -15,6 +15,8 @@ const CASHIER = aStaffMember("Cashier", { firstName: "Chidi", lastName: "Eze", p
 function setUp() {
   const backend = signedInBackend(CASHIER, { uid: "cashier-uid" });
   backend.seed("users", "agent-uid", AGENT);
+  // Ten customers under the agent's pin: ₦5,000 earned, ₦1,000 paid, ₦4,000 due.
+  for (let i = 0; i < 10; i++) backend.seed("users", `customer-${i}`, aCustomer({ pin: "AG-1" }));
   const agent = AppUser.fromFirestore({ id: "agent-uid", data: AGENT });
   const cashier = AppUser.fromFirestore({ id: "cashier-uid", data: CASHIER });
   return renderScreen(<PayAgentCommissionPage agent={agent} cashier={cashier} />, { backend });
@@ -51,6 +53,25 @@ describe("PayAgentCommissionPage", () => {
     });
     expect(record.data.timestamp).toBeInstanceOf(Timestamp);
     expect(navigator.calls).toEqual(["pop"]);
+  });
+
+  it.each([
+    ["one extra zero", "40000", "₦40000 is more than the commission due to Tunde, which is ₦4000"],
+    ["a naira more than due", "4001", "₦4001 is more than the commission due to Tunde, which is ₦4000"],
+  ])("refuses %s above the due, saying the due, and pays nothing", async (_, amount, reason) => {
+    const { backend, navigator } = setUp();
+    await pay(amount);
+    expect(await screen.findByText(`Error paying commission: ${reason}`)).toBeInTheDocument();
+    expect(paid(backend)).toBe(1000);
+    expect(records(backend)).toEqual([]);
+    expect(navigator.calls).toEqual([]);
+  });
+
+  it("pays exactly the due", async () => {
+    const { backend } = setUp();
+    await pay("4000");
+    expect(await screen.findByText("Commission paid successfully")).toBeInTheDocument();
+    expect(paid(backend)).toBe(5000);
   });
 
   it.each(["1.5", "abc", "0", "-100", " "])("refuses %j with the warning and writes nothing", async (amount) => {

@@ -6,7 +6,7 @@ import { useAction } from "../../hooks/use-action";
 import { useRecordId } from "../../hooks/use-record-id";
 import { commissionAmount } from "../../lib/cashier-lists";
 import type { AppUser } from "../../records/app-user";
-import { payCommission } from "../../services/commission-payment";
+import { commissionDueTo, payCommission } from "../../services/commission-payment";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
 import { LightField, PushedScreen, WriteButton } from "./screen-parts";
 
@@ -18,7 +18,8 @@ type PayAgentCommissionPageProps = {
 
 /**
  * Books one commission payment to an agent: the agent's `paidCommission` raised and the payment's record, in one
- * batch, booked once however often the button is pressed or the batch retried.
+ * batch, booked once however often the button is pressed or the batch retried. An amount above the commission due
+ * (counted afresh when paying) is refused with the due.
  */
 export function PayAgentCommissionPage({ agent, cashier }: PayAgentCommissionPageProps) {
   const backend = useBackend();
@@ -27,7 +28,12 @@ export function PayAgentCommissionPage({ agent, cashier }: PayAgentCommissionPag
   const record = useRecordId();
   const [amountText, setAmountText] = useState("");
 
-  const payment = useAction((amount: number) => payCommission(backend, agent, cashier, amount, record.idFor({ amount, agent: agent.uid })), {
+  const pay = async (amount: number) => {
+    const due = await commissionDueTo(backend, agent);
+    if (amount > due) throw new Error(`₦${amount} is more than the commission due to ${agent.firstName}, which is ₦${Math.max(due, 0)}`);
+    await payCommission(backend, agent, cashier, amount, record.idFor({ amount, agent: agent.uid }));
+  };
+  const payment = useAction(pay, {
     success: () => ({ title: "SUCCESS!", message: "Commission paid successfully" }),
     failure: (error) => ({ title: "ERROR!", message: `Error paying commission: ${error.message}` }),
     onSuccess: () => {

@@ -8,8 +8,7 @@ import { PAYMENT_METHODS, type PaymentMethod } from "../../domain/statuses";
 import { useAction } from "../../hooks/use-action";
 import { useRecordId } from "../../hooks/use-record-id";
 import type { AppUser } from "../../records/app-user";
-import { cardSaleWrites, type CardSale } from "../../services/card-sale";
-import { commitOnce } from "../../services/commit-once";
+import { sellCard, type CardSale } from "../../services/card-sale";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
 import { ChoiceField } from "../../widgets/choice-field";
 import { inputPropsFor } from "../../lib/keypads";
@@ -40,7 +39,7 @@ export function AssignCardToUserPage({ customer, cashier }: AssignCardToUserPage
   const [texts, setTexts] = useState<Texts>({ cardNumber: "", batch: "", amount: "" });
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod | "">("");
 
-  const assign = useAction((sale: CardSale) => commitOnce(store, cardSaleWrites(customer, cashier, sale, record.idFor({ ...sale, customer: customer.uid }))), {
+  const assign = useAction((sale: CardSale) => sellCard(store, customer, cashier, sale, record.idFor({ ...sale, customer: customer.uid })), {
     success: () => ({ title: "SUCCESS!", message: "Card assigned successfully" }),
     failure: (error) => ({ title: "ERROR!", message: `Error assigning card: ${error.message}` }),
     onSuccess: () => {
