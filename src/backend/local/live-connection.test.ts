@@ -55,11 +55,8 @@ function setUp() {
   return { sockets, connection, watch, latest: () => sockets.at(-1)! };
 }
 
-const docs = (sub: number, ...ids: string[]): LiveServerMessage => ({
-  type: "docs",
-  sub,
-  docs: ids.map((id) => ({ id, data: { at: { $timestamp: { seconds: 5, nanoseconds: 0 } } } })),
-});
+const wireDocs = (ids: string[]) => ids.map((id) => ({ id, data: { at: { $timestamp: { seconds: 5, nanoseconds: 0 } } } }));
+const docs = (sub: number, ...ids: string[]): LiveServerMessage => ({ type: "docs", sub, docs: wireDocs(ids) });
 
 describe("LiveConnection", () => {
   beforeEach(() => {
@@ -90,7 +87,7 @@ describe("LiveConnection", () => {
     const notes = watch("notifications");
     latest().open();
     latest().push(docs(1, "b", "d"));
-    const changed = (ids: string[], removed: string[]): LiveServerMessage => ({ ...docs(1, ...ids), type: "changes", removed });
+    const changed = (ids: string[], removed: string[]): LiveServerMessage => ({ type: "changes", sub: 1, docs: wireDocs(ids), removed });
     latest().push(changed(["c", "a"], []));
     latest().push(changed([], ["b"]));
     latest().push({ type: "changes", sub: 1, docs: [{ id: "d", data: { title: "edited" } }], removed: [] });
