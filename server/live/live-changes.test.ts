@@ -42,8 +42,10 @@ async function wholeResult(query: Query): Promise<QueryDocument[]> {
 const notice = (title: string, forUser: string) => ({ title, content: "Text", forUser, createdAt: { $serverTime: true } });
 
 describe("a watch through changes", () => {
-  it("holds the same list as a fresh read after adds, edits, deletes, leaving and entering the filter, and a reconnect", async () => {
-    const query: Query = { collection: "notifications", where: [["forUser", "General"]] };
+  it.each<{ what: string; query: Query; titles: string[] }>([
+    { what: "a filter", query: { collection: "notifications", where: [["forUser", "General"]] }, titles: ["One, edited", "Three, edited"] },
+    { what: "a filter and a limit", query: { collection: "notifications", where: [["forUser", "General"]], limit: 1 }, titles: ["One, edited"] },
+  ])("with $what holds the same list as a fresh read after adds, edits, deletes, leaving and entering the filter, and a reconnect", async ({ query, titles }) => {
     const lists: QueryDocument[][] = [];
     const connection = liveConnection(await world.signedIn(admin));
     connection.watch(query, (docs) => lists.push(docs), (error) => expect.fail(error.message));
@@ -62,14 +64,17 @@ describe("a watch through changes", () => {
     ];
     for (const [step, act] of steps) {
       const delivered = lists.length;
+      const before = lists.at(-1);
       await act();
       const expected = await wholeResult(query);
+      // A change that leaves the result as it was sends nothing; a new socket always starts with the whole result.
+      const delivers = step === "reconnect" || JSON.stringify(before) !== JSON.stringify(expected);
       await vi.waitFor(() => {
-        expect(lists.length, step).toBeGreaterThan(delivered);
+        if (delivers) expect(lists.length, step).toBeGreaterThan(delivered);
         expect(lists.at(-1), step).toEqual(expected);
       }, settle);
     }
-    expect(lists.at(-1)!.map((d) => d.data.title)).toEqual(["One, edited", "Three, edited"]);
+    expect(lists.at(-1)!.map((d) => d.data.title)).toEqual(titles);
   });
 });
 

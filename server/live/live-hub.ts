@@ -186,6 +186,7 @@ export class LiveHub {
 
   private changed(changes: readonly Change[]): void {
     for (const group of this.reach.reached(changes)) {
+      group.result.note(changes);
       group.stale = true;
       this.due.add(group);
     }
