@@ -65,7 +65,7 @@ const OWN_DOCUMENTS = "users";
 
 /**
  * Live queries. A watch receives its query's whole result first and then only the documents added, changed or
- * removed. After the commits of one turn, each distinct query that they touch is read again once; access is judged
+ * removed. After the commits of one turn, each distinct query that they touch is brought up to date once; access is judged
  * once per session and query in that round, and the watches of a session whose own document or session changed are
  * judged again whether or not their queries were touched.
  */
