@@ -1,6 +1,6 @@
 /**
  * Prints the bundled server's figures on this machine, each with its ratio to plain better-sqlite3 on the same disk:
- * acknowledged writes over HTTP at several concurrencies, batches, live delivery, and counts and sums over 100,000
+ * acknowledged writes over HTTP at several concurrencies, batches, live delivery to 1,000 sockets, and counts and sums over 100,000
  * users. Every measurement is repeated three times; each line gives the median and the spread (lowest–highest).
  * The server runs as its own process on a temporary data folder, as `npm start` runs it.
  */
@@ -80,30 +80,53 @@ async function batchedWrites(client: Client, clients: number): Promise<number> {
   return documents / ((performance.now() - start) / 1000);
 }
 
-/** Milliseconds from a write's acknowledgement to its arrival at each of 100 subscribers, over 1,500 deliveries. */
-async function liveDelays(client: Client): Promise<number[]> {
+const LIVE_SESSIONS = 100;
+const SOCKETS_PER_SESSION = 10;
+const LIVE_WRITES = 200;
+/** A delivery that has not arrived this long after its write's acknowledgement is counted as missing. */
+const MISSING_AFTER_MS = 2000;
+
+/**
+ * Milliseconds from a write's acknowledgement to its arrival at each of 1,000 sockets (ten to a session), all
+ * following one query whose result grows with each of 200 writes made one after another; and the deliveries missing.
+ */
+async function liveDelays(sessions: readonly Client[]): Promise<{ delays: number[]; missing: number }> {
   const forUser = `Live${autoId(6)}`;
-  const sockets: WebSocket[] = [];
   const arrivals: ((at: number) => void)[] = [];
-  for (let i = 0; i < 100; i++) {
-    const socket = new WebSocket(`${client.base.replace(/^http/, "ws")}/api/live`, { headers: { cookie: client.cookie } });
-    await new Promise((resolve, reject) => socket.once("open", resolve).once("error", reject));
-    const first = new Promise((resolve) => socket.once("message", resolve));
-    socket.send(JSON.stringify({ type: "watch", sub: 1, query: { collection: "notifications", where: [["forUser", forUser]] } }));
-    await first;
-    socket.on("message", () => arrivals[i]?.(performance.now()));
-    sockets.push(socket);
-  }
+  const open = (client: Client, i: number) =>
+    new Promise<WebSocket>((resolve, reject) => {
+      const socket = new WebSocket(`${client.base.replace(/^http/, "ws")}/api/live`, { headers: { cookie: client.cookie } });
+      socket.once("error", reject).once("open", () => {
+        socket.once("message", () => {
+          socket.on("message", () => arrivals[i]?.(performance.now()));
+          resolve(socket);
+        });
+        socket.send(JSON.stringify({ type: "watch", sub: 1, query: { collection: "notifications", where: [["forUser", forUser]] } }));
+      });
+    });
+  const sockets = await Promise.all(sessions.flatMap((client, s) => Array.from({ length: SOCKETS_PER_SESSION }, (_, k) => open(client, s * SOCKETS_PER_SESSION + k))));
   const delays: number[] = [];
-  for (let round = 0; round < 15; round++) {
-    const received = sockets.map((_, i) => new Promise<number>((resolve) => (arrivals[i] = resolve)));
-    await call(client, "POST", "/api/docs/notifications", { data: notice(`live ${round}`, forUser) });
+  let missing = 0;
+  for (let round = 0; round < LIVE_WRITES; round++) {
+    const received = sockets.map(
+      (_, i) => new Promise<number | undefined>((resolve) => {
+        const timer = setTimeout(() => resolve(undefined), MISSING_AFTER_MS);
+        arrivals[i] = (at) => {
+          clearTimeout(timer);
+          resolve(at);
+        };
+      }),
+    );
+    await call(sessions[0], "POST", "/api/docs/notifications", { data: notice(`live ${round}`, forUser) });
     const acknowledged = performance.now();
-    // A delivery may come before the answer to the write; it counts as immediate.
-    for (const at of await Promise.all(received)) delays.push(Math.max(0, at - acknowledged));
+    for (const at of await Promise.all(received)) {
+      // A delivery may come before the answer to the write; it counts as immediate.
+      if (at === undefined) missing++;
+      else delays.push(Math.max(0, at - acknowledged));
+    }
   }
   sockets.forEach((s) => s.close());
-  return delays;
+  return { delays, missing };
 }
 
 /** The median milliseconds of 15 aggregation requests. */
@@ -128,6 +151,8 @@ async function main() {
   const add = (key: string, value: number) => samples.set(key, [...(samples.get(key) ?? []), value]);
   try {
     const client = await signIn(`http://127.0.0.1:${port}`);
+    const liveSessions = [client];
+    while (liveSessions.length < LIVE_SESSIONS) liveSessions.push(await signIn(client.base));
     const twoFilters = { query: { collection: "users", where: [["userProfile", "User"], ["verified", "Verified"]] }, count: true, sum: ["amountBorrowed"] };
     const week = {
       query: {
@@ -139,14 +164,15 @@ async function main() {
     };
     for (let rep = 1; rep <= REPETITIONS; rep++) {
       console.log(`Repetition ${rep} of ${REPETITIONS}…`);
-      const raw = rawSqlite(parent, SECONDS);
+      const raw = await rawSqlite(parent, SECONDS);
       add("raw autocommit", raw.autocommit);
       add("raw batched", raw.batched);
       for (const clients of [1, 8, 32]) add(`singles ${clients}`, await singleWrites(client, clients));
       for (const clients of [1, 8]) add(`batches ${clients}`, await batchedWrites(client, clients));
-      const delays = await liveDelays(client);
+      const { delays, missing } = await liveDelays(liveSessions);
       add("live p50", percentile(delays, 50));
       add("live p99", percentile(delays, 99));
+      add("live missing", missing);
       add("count two filters", await aggregation(client, twoFilters));
       add("count week", await aggregation(client, week));
     }
@@ -171,8 +197,9 @@ async function main() {
     const target = clients === 1 ? "≥ 0.15" : undefined;
     console.log(line(`acknowledged batches of 100, ${clients} client(s)`, f(`batches ${clients}`), "docs/s", { baseline: rawBatched, target }));
   }
-  console.log(line("live delivery to 100 subscribers after ack, p50", f("live p50"), "ms"));
-  console.log(line("live delivery to 100 subscribers after ack, p99", f("live p99"), "ms", { target: "≤ 50 ms" }));
+  console.log(line("live delivery to 1,000 sockets after ack, p50", f("live p50"), "ms"));
+  console.log(line("live delivery to 1,000 sockets after ack, p99", f("live p99"), "ms", { target: "≤ 20 ms" }));
+  console.log(line("live deliveries missing (of 200,000)", f("live missing"), "", { target: "0" }));
   console.log(line("count + sum over 100,000 users, two filters", f("count two filters"), "ms", { target: "≤ 50 ms" }));
   console.log(line("count over 100,000 users, one filter + a week", f("count week"), "ms"));
   await (await import("./trail-cost")).printTrailCost(tmpdir());

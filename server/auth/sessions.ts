@@ -4,6 +4,9 @@ import { hashToken, randomToken } from "./tokens";
 
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
+/** Sessions that have just ended: one, by its key, or every session of an account. */
+export type EndedSessions = { readonly key: string } | { readonly uid: string };
+
 /** Signed-in sessions, each known by the hash of its 128-bit cookie token. */
 export class Sessions {
   private readonly insert;
@@ -11,6 +14,7 @@ export class Sessions {
   private readonly remove;
   private readonly removeAll;
   private readonly removeExpired;
+  private readonly endListeners = new Set<(ended: EndedSessions) => void>();
 
   constructor(
     db: SqliteDatabase,
@@ -50,10 +54,25 @@ export class Sessions {
   }
 
   end(token: string): void {
-    this.remove.run(hashToken(token));
+    const key = hashToken(token);
+    this.remove.run(key);
+    this.ended({ key });
   }
 
   endAll(uid: string): void {
     this.removeAll.run(uid);
+    this.ended({ uid });
+  }
+
+  /** Tells `listener` of every session ended from now on (not of those that expire). */
+  onEnded(listener: (ended: EndedSessions) => void): () => void {
+    this.endListeners.add(listener);
+    return () => {
+      this.endListeners.delete(listener);
+    };
+  }
+
+  private ended(ended: EndedSessions): void {
+    for (const listener of this.endListeners) listener(ended);
   }
 }

@@ -4,10 +4,11 @@ import { checkQuery } from "../../src/backend/engine/validate";
 import { StoreError } from "../../src/backend/errors";
 import { decodeQuery, encodeQuery } from "../../src/backend/wire";
 import { checkAccess } from "../../src/policy/check-access";
-import type { Sessions } from "../auth/sessions";
+import type { EndedSessions, Sessions } from "../auth/sessions";
 import { errorBody } from "../error-body";
 import type { Authorize, Requester } from "../../src/policy/types";
 import type { SqliteDocumentStore } from "../store/sqlite-document-store";
+import { LiveResult } from "./live-result";
 
 /** The part of a WebSocket the hub uses. */
 export type LiveSocket = {
@@ -33,19 +34,52 @@ export const LIVE_LIMITS = {
 
 const POLICY_VIOLATION = 1008;
 
-type Subscription = { readonly connection: LiveConnection; readonly sub: number; readonly query: Query; remove: () => void };
+type Subscription = {
+  readonly connection: LiveConnection;
+  readonly sub: number;
+  readonly group: QueryGroup;
+  /** The version of the group's result this watch holds; undefined before its first result. */
+  seen: number | undefined;
+  remove: () => void;
+};
+
+/** The watches of one distinct query, sharing its result. */
+type QueryGroup = {
+  readonly key: string;
+  readonly result: LiveResult;
+  readonly members: Set<Subscription>;
+  /** A commit has touched the query since its result was last read. */
+  stale: boolean;
+  removeEntry: () => void;
+};
+
+/** What one round has judged already: each session's requester, and each session's access to each query. */
+type Round = { readonly requesters: Map<string, Requester | typeof ENDED>; readonly access: Map<string, unknown> };
+
+const newRound = (): Round => ({ requesters: new Map(), access: new Map() });
 
 const ENDED = Symbol("session ended");
 
+/** The collection that holds each requester's own document, which the policy reads. */
+const OWN_DOCUMENTS = "users";
+
 /**
- * Live queries: after each commit, every subscription whose query the changes touch is re-checked with the access
- * policy, for the requester's current session, and re-run; its full result goes to its socket.
+ * Live queries. A watch receives its query's whole result first and then only the documents added, changed or
+ * removed. After the commits of one turn, each distinct query that they touch is brought up to date once; access is judged
+ * once per session and query in that round, and the watches of a session whose own document or session changed are
+ * judged again whether or not their queries were touched.
  */
 export class LiveHub {
-  private readonly subscriptions = new SubscriptionSet<Subscription>();
-  private readonly pending = new Set<Subscription>();
+  private readonly groups = new Map<string, QueryGroup>();
+  private readonly reach = new SubscriptionSet<QueryGroup>();
+  private readonly due = new Set<QueryGroup>();
+  private readonly rejudge = new Set<string>();
+  private readonly bySession = new Map<string, Set<Subscription>>();
+  private readonly uidOfSession = new Map<string, string>();
+  private readonly sessionsOfUid = new Map<string, Set<string>>();
   private flush: NodeJS.Immediate | undefined;
   private readonly stopListening: () => void;
+  private readonly stopSessions: () => void;
   private readonly socketsBySession = new Map<string, number>();
 
   constructor(
@@ -54,6 +88,7 @@ export class LiveHub {
     private readonly authorize: Authorize,
   ) {
     this.stopListening = store.onCommit((changes) => this.changed(changes));
+    this.stopSessions = sessions.onEnded((ended) => this.sessionsEnded(ended));
   }
 
   /**
@@ -77,62 +112,172 @@ export class LiveHub {
 
   close(): void {
     this.stopListening();
+    this.stopSessions();
     if (this.flush) clearImmediate(this.flush);
-    this.pending.clear();
+    this.due.clear();
+    this.rejudge.clear();
   }
 
-  /** Starts a subscription and sends its first result, or refuses it. */
+  /** Starts a subscription and sends its first result, or sends the refusal and yields undefined. */
   watch(connection: LiveConnection, sub: number, query: Query): Subscription | undefined {
-    const subscription: Subscription = { connection, sub, query, remove: () => {} };
-    if (!this.deliver(subscription)) return undefined;
-    const removeEntry = this.subscriptions.add(query, subscription);
+    let group: QueryGroup;
+    try {
+      checkQuery(query);
+      const key = JSON.stringify(encodeQuery(query));
+      this.judge(connection.sessionKey, key, query, newRound());
+      group = this.groupOf(key, query);
+    } catch (error) {
+      connection.send(JSON.stringify({ type: "error", sub, ...errorBody(error) }), sub);
+      return undefined;
+    }
+    // A result that commits have touched is brought up to date first; its other watches get the change this round.
+    if (group.stale) {
+      group.stale = false;
+      group.result.refresh();
+    }
+    const subscription: Subscription = { connection, sub, group, seen: undefined, remove: () => {} };
+    group.members.add(subscription);
+    const sessionKey = connection.sessionKey;
+    if (sessionKey !== null) this.setOf(this.bySession, sessionKey).add(subscription);
     subscription.remove = () => {
-      removeEntry();
-      this.pending.delete(subscription);
+      group.members.delete(subscription);
+      if (group.members.size === 0) this.dropGroup(group);
+      if (sessionKey !== null) this.leaveSession(sessionKey, subscription);
     };
+    this.sendResult(subscription);
     return subscription;
   }
 
+  private groupOf(key: string, query: Query): QueryGroup {
+    let group = this.groups.get(key);
+    if (!group) {
+      const result = new LiveResult(query, (q) => this.store.queryStored(q));
+      const created: QueryGroup = { key, result, members: new Set(), stale: false, removeEntry: () => {} };
+      created.removeEntry = this.reach.add(query, created);
+      this.groups.set(key, (group = created));
+    }
+    return group;
+  }
+
+  private dropGroup(group: QueryGroup): void {
+    group.removeEntry();
+    this.groups.delete(group.key);
+    this.due.delete(group);
+  }
+
+  private leaveSession(sessionKey: string, subscription: Subscription): void {
+    const subscriptions = this.bySession.get(sessionKey);
+    subscriptions?.delete(subscription);
+    if (subscriptions?.size) return;
+    this.bySession.delete(sessionKey);
+    const uid = this.uidOfSession.get(sessionKey);
+    this.uidOfSession.delete(sessionKey);
+    if (uid === undefined) return;
+    const keys = this.sessionsOfUid.get(uid);
+    keys?.delete(sessionKey);
+    if (keys?.size === 0) this.sessionsOfUid.delete(uid);
+  }
+
+  private setOf<K, V>(map: Map<K, Set<V>>, key: K): Set<V> {
+    let set = map.get(key);
+    if (!set) map.set(key, (set = new Set()));
+    return set;
+  }
+
   private changed(changes: readonly Change[]): void {
-    for (const subscription of this.subscriptions.reached(changes)) this.pending.add(subscription);
-    // Commits that follow each other closely are answered with one fresh result per subscription.
-    if (this.pending.size > 0) this.flush ??= setImmediate(() => this.deliverPending());
+    for (const group of this.reach.reached(changes)) {
+      group.result.note(changes);
+      group.stale = true;
+      this.due.add(group);
+    }
+    for (const change of changes) {
+      if (change.collection !== OWN_DOCUMENTS) continue;
+      for (const key of this.sessionsOfUid.get(change.id) ?? []) this.rejudge.add(key);
+    }
+    this.schedule();
+  }
+
+  private sessionsEnded(ended: EndedSessions): void {
+    const keys = "key" in ended ? [ended.key] : [...(this.sessionsOfUid.get(ended.uid) ?? [])];
+    for (const key of keys) if (this.bySession.has(key)) this.rejudge.add(key);
+    this.schedule();
+  }
+
+  // Commits that follow each other closely are answered together, in one round.
+  private schedule(): void {
+    if (this.due.size > 0 || this.rejudge.size > 0) this.flush ??= setImmediate(() => this.deliverPending());
   }
 
   private deliverPending(): void {
     this.flush = undefined;
-    const due = [...this.pending];
-    this.pending.clear();
-    // Many screens follow the same query (all of "users", say): each result is worked out once per round.
-    const results = new Map<string, string>();
-    for (const subscription of due) {
-      if (!this.deliver(subscription, results)) subscription.connection.drop(subscription.sub);
+    const visit = new Set<Subscription>();
+    for (const group of this.due) {
+      if (group.stale) {
+        group.stale = false;
+        group.result.refresh();
+      }
+      for (const subscription of group.members) visit.add(subscription);
+    }
+    for (const key of this.rejudge) for (const subscription of this.bySession.get(key) ?? []) visit.add(subscription);
+    this.due.clear();
+    this.rejudge.clear();
+    const round = newRound();
+    for (const subscription of visit) {
+      const { connection, sub, group } = subscription;
+      try {
+        this.judge(connection.sessionKey, group.key, group.result.query, round);
+      } catch (error) {
+        connection.send(JSON.stringify({ type: "error", sub, ...errorBody(error) }), sub);
+        connection.drop(sub);
+        continue;
+      }
+      this.sendResult(subscription);
     }
   }
 
-  /** Sends the subscription's current result if the policy still allows it; sends the refusal and yields false otherwise. */
-  private deliver(subscription: Subscription, results = new Map<string, string>()): boolean {
-    const { connection, sub, query } = subscription;
+  /** Sends what the watch lacks of its query's current result: the changes, or the whole result when it lacks more. */
+  private sendResult(subscription: Subscription): void {
+    const { connection, sub, group } = subscription;
+    const version = group.result.current;
+    if (subscription.seen === version) return;
+    // A message still waiting for the socket is replaced, and with it the changes it carried: the whole result goes.
+    const held = connection.waiting(sub) ? undefined : subscription.seen;
+    subscription.seen = version;
+    connection.send(group.result.message(sub, held), sub);
+  }
+
+  /** Throws the refusal when the session may not follow the query; decided once per session and query in a round. */
+  private judge(sessionKey: string | null, queryKey: string, query: Query, round: Round): void {
+    const accessKey = `${sessionKey ?? ""}\n${queryKey}`;
+    if (round.access.has(accessKey)) {
+      const refusal = round.access.get(accessKey);
+      if (refusal) throw refusal;
+      return;
+    }
     try {
-      const requester = this.requesterOf(connection.sessionKey);
+      const requester = this.requesterOf(sessionKey, round);
       if (requester === ENDED) throw new StoreError("unauthenticated", "The session has ended.");
-      checkQuery(query);
       checkAccess(this.authorize, requester, { kind: "query", query }, (collection, id) => this.store.read(collection, id));
-      const key = JSON.stringify(encodeQuery(query));
-      let docs = results.get(key);
-      if (docs === undefined) results.set(key, (docs = this.store.queryJson(query)));
-      connection.send(`{"type":"docs","sub":${sub},"docs":${docs}}`, sub);
-      return true;
+      round.access.set(accessKey, undefined);
     } catch (error) {
-      connection.send(JSON.stringify({ type: "error", sub, ...errorBody(error) }), sub);
-      return false;
+      round.access.set(accessKey, error);
+      throw error;
     }
   }
 
-  private requesterOf(sessionKey: string | null): Requester | typeof ENDED {
+  private requesterOf(sessionKey: string | null, round: Round): Requester | typeof ENDED {
     if (sessionKey === null) return null;
-    const account = this.sessions.accountOfKey(sessionKey);
-    return account ? { uid: account.uid, email: account.email } : ENDED;
+    let requester = round.requesters.get(sessionKey);
+    if (requester === undefined) {
+      const account = this.sessions.accountOfKey(sessionKey);
+      requester = account ? { uid: account.uid, email: account.email } : ENDED;
+      round.requesters.set(sessionKey, requester);
+      if (account && !this.uidOfSession.has(sessionKey)) {
+        this.uidOfSession.set(sessionKey, account.uid);
+        this.setOf(this.sessionsOfUid, account.uid).add(sessionKey);
+      }
+    }
+    return requester;
   }
 }
 
@@ -140,7 +285,7 @@ const isSubId = (value: unknown): value is number => typeof value === "number" &
 
 /**
  * One socket's subscriptions, by the numbers the client gave them. While the client is slow to read, each watch keeps
- * only its latest unsent result; a client that reads nothing for long is cut off.
+ * only its latest unsent message; a client that reads nothing for long is cut off.
  */
 export class LiveConnection {
   private readonly subscriptions = new Map<number, Subscription>();
@@ -153,6 +298,11 @@ export class LiveConnection {
     private readonly socket: LiveSocket,
     readonly sessionKey: string | null,
   ) {}
+
+  /** Whether a message about watch `sub` still waits for the socket. */
+  waiting(sub: number): boolean {
+    return this.unsent.has(sub);
+  }
 
   /** Sends a message; one about a watch (`sub`) replaces that watch's message still waiting. */
   send(text: string, sub?: number): void {

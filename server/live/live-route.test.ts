@@ -30,7 +30,7 @@ const notice = (title: string) => ({ title, content: "Text", forUser: "General",
 const ids = (message: { docs?: { id: string }[] }) => message.docs?.map((d) => d.id);
 
 describe("live queries", () => {
-  it("sends the full list at once and again after another session's write", async () => {
+  it("sends the full list at once and then what another session's writes change", async () => {
     await writer.put("/api/docs/notifications/n1", { data: notice("First") });
     const { live } = await watcher();
 
@@ -41,9 +41,13 @@ describe("live queries", () => {
     const second = live.next((m) => m.sub === 1);
     await writer.put("/api/docs/notifications/n0", { data: notice("Second") });
     const update = await second;
-    expect(update.type).toBe("docs");
-    expect(ids(update)).toEqual(["n0", "n1"]);
+    expect(update).toMatchObject({ type: "changes", removed: [] });
+    expect(ids(update)).toEqual(["n0"]);
     expect(update.docs![0].data).toMatchObject({ title: "Second", createdAt: { $timestamp: expect.any(Object) } });
+
+    const third = live.next((m) => m.sub === 1);
+    await writer.delete("/api/docs/notifications/n1");
+    expect(await third).toMatchObject({ type: "changes", docs: [], removed: ["n1"] });
   });
 
   it("delivers one write to every socket that follows the query", async () => {

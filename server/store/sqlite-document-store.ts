@@ -12,7 +12,9 @@ import { storageFault } from "./storage-faults";
 /** Called inside the write's transaction with what it would do; throwing refuses the whole write. */
 export type CommitCheck = (changes: readonly Change[], now: Timestamp) => void;
 
-type Row = { id: string; data: string };
+/** A document as stored: its id and the JSON text of its wire data. */
+export type StoredRow = { readonly id: string; readonly data: string };
+
 
 type Pending = {
   readonly writes: readonly Write[];
@@ -63,6 +65,11 @@ export class SqliteDocumentStore {
       .join(",")}]`;
   }
 
+  /** The query's result as stored: each document's id and the JSON text of its wire data. */
+  queryStored(query: Query): readonly StoredRow[] {
+    return this.rows(query);
+  }
+
   aggregate<A extends Aggregation>(query: Query, aggregation: A): AggregateResult<A> {
     checkQuery(query);
     checkAggregation(aggregation);
@@ -73,10 +80,10 @@ export class SqliteDocumentStore {
     return (aggregation.count ? { count: row.count, sum } : { sum }) as AggregateResult<A>;
   }
 
-  private rows(query: Query): Row[] {
+  private rows(query: Query): StoredRow[] {
     checkQuery(query);
     const { sql, params } = selectSql(query);
-    return this.statement(sql).all(...params) as Row[];
+    return this.statement(sql).all(...params) as StoredRow[];
   }
 
   private statement(sql: string): Statement<SqlParam[]> {

@@ -145,7 +145,13 @@ export async function connectionsRefused(baseUrl: string): Promise<void> {
   }
 }
 
-export type LiveMessage = { type: "docs" | "error"; sub: number; docs?: { id: string; data: Record<string, unknown> }[]; code?: string };
+export type LiveMessage = {
+  type: "docs" | "changes" | "error";
+  sub: number;
+  docs?: { id: string; data: Record<string, unknown> }[];
+  removed?: string[];
+  code?: string;
+};
 
 /** A live-query socket that records what the server sends and lets a test wait for a message. */
 export class LiveTestSocket {

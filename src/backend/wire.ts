@@ -34,6 +34,8 @@ export type WirePreconditionDetails = { collection: string; id: string; field: s
 export type LiveClientMessage = { type: "watch"; sub: number; query: WireQuery } | { type: "unwatch"; sub: number };
 export type LiveServerMessage =
   | { type: "docs"; sub: number; docs: WireDocument[] }
+  /** What changed in the result since the watch's previous message: documents added or changed, ids removed. */
+  | { type: "changes"; sub: number; docs: WireDocument[]; removed: string[] }
   | { type: "error"; sub: number; code: string; message: string };
 
 export function encodeValue(value: WriteValue): WireValue {

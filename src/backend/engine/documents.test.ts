@@ -3,7 +3,7 @@ import { StoreError } from "../errors";
 import { increment, serverTime, Timestamp, type DocumentData, type FieldValue } from "../values";
 import type { Query } from "../document-store";
 import { planBatch, planCommit } from "./changes";
-import { aggregateDocuments, applyWrite, matches } from "./documents";
+import { aggregateDocuments, applyWrite, matches, utf8Length } from "./documents";
 import { autoId, compareIds } from "./ids";
 
 const now = new Timestamp(1_700_000_000, 5);
@@ -75,6 +75,12 @@ describe("applyWrite", () => {
   it("replaces a document whole on set and refuses one over 1 MiB", () => {
     expect(applyWrite({ kind: "set", collection: "users", id: "u", data: { b: 2 } }, { a: 1 }, now)).toEqual({ b: 2 });
     expect(() => applyWrite({ kind: "set", collection: "users", id: "u", data: { big: "x".repeat(1024 * 1024) } }, undefined, now)).toThrow(StoreError);
+  });
+});
+
+describe("utf8Length", () => {
+  it.each(["", "plain", "é", "€uro", "😀", "a😀b", "\ud800", "x\udc00y", "日本語テキスト"])("counts %j as TextEncoder encodes it", (text) => {
+    expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
   });
 });
 

@@ -108,19 +108,32 @@ export function applyWrite(write: Write, existing: DocumentData | undefined, now
   return base;
 }
 
-const encoder = new TextEncoder();
+/** The length of a text in UTF-8 bytes (a lone surrogate as the 3 bytes of its replacement), without encoding it. */
+export function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) continue;
+    if (unit < 0x800) bytes += 1;
+    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 2;
+      i++;
+    } else bytes += 2;
+  }
+  return bytes;
+}
 
 function valueSize(value: FieldValue): number {
   if (value === null || typeof value === "boolean") return 1;
   if (typeof value === "number") return 8;
   if (value instanceof Timestamp) return 8;
-  return encoder.encode(value).length + 1;
+  return utf8Length(value) + 1;
 }
 
 /** The stored size of a document, counted the way the hosted store counts it. */
 export function documentSize(id: string, data: DocumentData): number {
-  let size = encoder.encode(id).length + 1 + 32;
-  for (const [field, value] of Object.entries(data)) size += encoder.encode(field).length + 1 + valueSize(value);
+  let size = utf8Length(id) + 1 + 32;
+  for (const field in data) size += utf8Length(field) + 1 + valueSize(data[field]);
   return size;
 }
 

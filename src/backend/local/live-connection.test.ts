@@ -56,11 +56,8 @@ function setUp() {
   return { sockets, connection, watch, latest: () => sockets.at(-1)! };
 }
 
-const docs = (sub: number, ...ids: string[]): LiveServerMessage => ({
-  type: "docs",
-  sub,
-  docs: ids.map((id) => ({ id, data: { at: { $timestamp: { seconds: 5, nanoseconds: 0 } } } })),
-});
+const wireDocs = (ids: string[]) => ids.map((id) => ({ id, data: { at: { $timestamp: { seconds: 5, nanoseconds: 0 } } } }));
+const docs = (sub: number, ...ids: string[]): LiveServerMessage => ({ type: "docs", sub, docs: wireDocs(ids) });
 
 describe("LiveConnection", () => {
   beforeEach(() => {
@@ -84,6 +81,30 @@ describe("LiveConnection", () => {
     latest().push(docs(2, "n1"));
     expect(notes.lists).toEqual([[{ id: "n1", data: { at: new Timestamp(5, 0) } }]]);
     expect(cards.lists).toEqual([]);
+  });
+
+  it("applies the changes that follow a whole result and hands on the full list in id order", () => {
+    const { watch, latest } = setUp();
+    const notes = watch("notifications");
+    latest().open();
+    latest().push(docs(1, "b", "d"));
+    const changed = (ids: string[], removed: string[]): LiveServerMessage => ({ type: "changes", sub: 1, docs: wireDocs(ids), removed });
+    latest().push(changed(["c", "a"], []));
+    latest().push(changed([], ["b"]));
+    latest().push({ type: "changes", sub: 1, docs: [{ id: "d", data: { title: "edited" } }], removed: [] });
+    expect(notes.lists.map((list) => list.map((d) => d.id))).toEqual([["b", "d"], ["a", "b", "c", "d"], ["a", "c", "d"], ["a", "c", "d"]]);
+    expect(notes.lists.at(-1)![2]).toEqual({ id: "d", data: { title: "edited" } });
+    expect(notes.errors).toEqual([]);
+  });
+
+  it("ends a watch whose changes come before any whole result", () => {
+    const { watch, latest } = setUp();
+    const notes = watch("notifications");
+    latest().open();
+    latest().push({ type: "changes", sub: 1, docs: [], removed: ["x"] });
+    expect(notes.lists).toEqual([]);
+    expect(notes.errors).toHaveLength(1);
+    expect(latest().sent.at(-1)).toEqual({ type: "unwatch", sub: 1 });
   });
 
   it("unwatches on unsubscribe and drops what still arrives for that watch", () => {

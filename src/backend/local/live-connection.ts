@@ -1,7 +1,8 @@
 import type { Query, QueryDocument, Unsubscribe } from "../document-store";
 import { checkQuery } from "../engine/validate";
 import { StoreError } from "../errors";
-import { decodeDocument, encodeQuery, type LiveClientMessage, type LiveServerMessage, type WireQuery } from "../wire";
+import { compareIds } from "../engine/ids";
+import { decodeDocument, encodeQuery, type LiveClientMessage, type LiveServerMessage, type WireDocument, type WireQuery } from "../wire";
 import { storeErrorCode } from "./local-client";
 
 export type OpenSocket = (url: string) => WebSocket;
@@ -10,6 +11,8 @@ type Watch = {
   readonly query: WireQuery;
   readonly onNext: (docs: QueryDocument[]) => void;
   readonly onError: (error: Error) => void;
+  /** The latest result, by id in the query's order; undefined until the server's whole result arrives. */
+  result?: Map<string, QueryDocument>;
 };
 
 const FIRST_RETRY_MS = 250;
@@ -18,7 +21,8 @@ const OPEN = 1;
 
 /**
  * The one live-query socket: every watch is a numbered subscription on it. After a drop it reconnects with a growing
- * delay and subscribes every open watch again, each of which then receives its full list anew.
+ * delay and subscribes every open watch again, each of which then receives its full list anew. The server sends a
+ * watch's whole result first and then only what changed; each watch hands on the full list every time.
  */
 export class LiveConnection {
   private readonly watches = new Map<number, Watch>();
@@ -76,7 +80,10 @@ export class LiveConnection {
     socket.onopen = () => {
       if (this.socket !== socket) return;
       this.retryDelay = FIRST_RETRY_MS;
-      for (const [sub, watch] of this.watches) this.send({ type: "watch", sub, query: watch.query });
+      for (const [sub, watch] of this.watches) {
+        watch.result = undefined;
+        this.send({ type: "watch", sub, query: watch.query });
+      }
     };
     socket.onmessage = (event: MessageEvent) => {
       if (this.socket === socket) this.receive(String(event.data));
@@ -129,16 +136,36 @@ export class LiveConnection {
       watch.onError(new StoreError(storeErrorCode(message.code), message.message));
       return;
     }
-    if (message.type !== "docs") return;
-    let docs: QueryDocument[];
+    if (message.type !== "docs" && message.type !== "changes") return;
+    let result: Map<string, QueryDocument>;
     try {
-      docs = message.docs.map(decodeDocument);
+      result = message.type === "docs" ? wholeResult(message.docs) : changedResult(watch.result, message.docs, message.removed);
     } catch (error) {
       this.watches.delete(message.sub);
       this.send({ type: "unwatch", sub: message.sub });
       watch.onError(error as Error);
       return;
     }
-    watch.onNext(docs);
+    watch.result = result;
+    watch.onNext([...result.values()]);
   }
+}
+
+const wholeResult = (docs: readonly WireDocument[]) => new Map(docs.map((doc) => [doc.id, decodeDocument(doc)]));
+
+/** The result after the changes; a new id puts the documents back in the query's order, ascending by id. */
+function changedResult(
+  previous: ReadonlyMap<string, QueryDocument> | undefined,
+  docs: readonly WireDocument[],
+  removed: readonly string[],
+): Map<string, QueryDocument> {
+  if (!previous) throw new StoreError("internal", "Changes arrived before the whole result.");
+  const result = new Map(previous);
+  for (const id of removed) result.delete(id);
+  let added = false;
+  for (const doc of docs) {
+    added ||= !result.has(doc.id);
+    result.set(doc.id, decodeDocument(doc));
+  }
+  return added ? new Map([...result].sort(([a], [b]) => compareIds(a, b))) : result;
 }
