@@ -152,7 +152,7 @@ describe("SignupPage sign-up", () => {
     const { fillAll, signUp, navigator } = await start(backend);
     await fillAll();
     await signUp();
-    expect(await screen.findByText("Sign up failed: The email address is already in use by another account.")).toBeInTheDocument();
+    expect(await screen.findByText("Sign up failed: This email already has an account. Sign in with it, or use another email.")).toBeInTheDocument();
     expect(screen.getByText("ERROR!")).toBeInTheDocument();
     expect(backend.auth.currentAccount()).toBeNull();
     expect(backend.engine.query({ collection: "users" })).toEqual([]);

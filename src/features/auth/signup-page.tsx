@@ -1,13 +1,14 @@
 import { Box, Button, CircularProgress, IconButton, Stack, TextField, Typography } from "@mui/material";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { useRef, useState, type HTMLAttributes, type PointerEvent } from "react";
-import { isAuthError } from "../../backend/errors";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { MAROON, useStatus } from "../../context/status-messages";
 import { NEW_CUSTOMER, SIGN_UP_INPUTS, type SignUpInput } from "../../domain/users";
 import { AuthServices } from "../../services/auth-services";
 import { useAction } from "../../hooks/use-action";
+import { signUpFailureMessage } from "../../lib/login-rules";
+import { connectionFailureText } from "../../widgets/connection-problem";
 import { COLORS } from "../../theme";
 import { LogoAppBar } from "../../widgets/logo-app-bar";
 
@@ -78,7 +79,7 @@ export function SignupPage() {
     onSuccess: () => navigator.push("/home"),
     failure: (error) => ({
       title: "ERROR!",
-      message: isAuthError(error) ? `Sign up failed: ${error.message}` : "An error occurred. Please try again.",
+      message: signUpFailureMessage(error, connectionFailureText()),
       background: MAROON,
     }),
   });
