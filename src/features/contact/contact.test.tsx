@@ -38,6 +38,17 @@ describe("Contact", () => {
     ]);
     expect(screen.getByRole("button", { name: "Send us a message" })).toBeInTheDocument();
   });
+
+  it("dials the phone, opens WhatsApp with the number's international digits and writes to the e-mail", () => {
+    renderScreen(<Contact />);
+    const { phone, whatsapp, email } = settings.organisation;
+    const href = (name: string) => screen.getByRole("link", { name }).getAttribute("href");
+    expect(href(phone)).toBe(`tel:+${phone.replace(/\D/g, "")}`);
+    expect(href(whatsapp)).toBe(`https://wa.me/${whatsapp.replace(/\D/g, "")}`);
+    expect(screen.getByRole("link", { name: whatsapp })).toHaveAttribute("target", "_blank");
+    expect(href(email)).toBe(`mailto:${email}`);
+    expect(screen.getAllByRole("link")).toHaveLength(3);
+  });
 });
 
 describe("MessageModal", () => {
