@@ -22,7 +22,8 @@ function isHistoryState(value: unknown, instance: string): value is HistoryState
 /**
  * The screens opened since start-up, bottom first, kept in step with the browser's history: entry n of the stack is
  * the history entry stamped with depth n, so the back button closes the top screen, and a forward move (which would
- * bring back a closed screen) is undone. Traversals are asynchronous; operations asked for during one wait for it.
+ * bring back a closed screen) is undone. A route is open at most once: opening it again returns to it. Traversals are
+ * asynchronous; operations asked for during one wait for it.
  */
 export class ScreenStack implements Navigator {
   private entries: readonly StackEntry[];
@@ -76,8 +77,17 @@ export class ScreenStack implements Navigator {
     this.window.removeEventListener("popstate", this.onPopState);
   }
 
+  /**
+   * Opens `route` on top, or, when it is already open further down, returns to it: the screens above it close (as
+   * the back button would close them), so that going back and forth never piles up copies of a home.
+   */
   push = (route: RouteName): void => {
-    this.open(route, this.screenFor(route));
+    this.whenSettled(() => {
+      const top = this.entries.length - 1;
+      const below = this.entries.findLastIndex((entry) => entry.route === route);
+      if (below === -1) this.open(route, this.screenFor(route));
+      else if (below < top) this.traverse(below - top, () => {});
+    });
   };
 
   pushScreen = (screen: ReactNode): void => {
