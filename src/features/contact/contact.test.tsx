@@ -134,14 +134,22 @@ describe("MessageModal", () => {
     await waitFor(() => expect(messages(backend)).toHaveLength(1));
   });
 
-  it("closes with a notice and writes nothing when the message is empty", async () => {
+  it("stays open with a notice and a message on the field when the message is empty, and writes nothing", async () => {
     const backend = signedIn(aCustomer());
-    const { user, dialog, send } = await openForm(backend);
+    const { user, dialog, field, send } = await openForm(backend);
     await waitFor(() => expect(send).toBeEnabled());
     await user.click(send);
-    expect(await screen.findByText("Please, type your message.")).toBeInTheDocument();
-    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    expect(await screen.findByRole("status", { hidden: true })).toHaveTextContent("NOTICE!Please, type your message.");
+    expect(dialog).toBeVisible();
+    expect(field).toHaveAttribute("aria-invalid", "true");
+    expect(field).toHaveAccessibleDescription("Please, type your message.");
+    expect(field).toHaveFocus();
     expect(messages(backend)).toEqual([]);
+
+    await user.type(field, "Hello");
+    await user.click(send);
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    expect(messages(backend)).toMatchObject([{ message: "Hello" }]);
   });
 
   it("starts empty again after Cancel", async () => {

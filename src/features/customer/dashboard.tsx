@@ -6,7 +6,6 @@ import karvelo3 from "../../assets/karvelo3.png";
 import { isNetworkFailure } from "../../backend/errors";
 import { Timestamp, type FieldValue } from "../../backend/values";
 import { useBackend } from "../../context/backend-context";
-import { useStatus } from "../../context/status-messages";
 import { NOT_VERIFIED, VERIFIED, YES } from "../../domain/statuses";
 import { valueOr } from "../../hooks/load-state";
 import { useAction } from "../../hooks/use-action";
@@ -83,7 +82,6 @@ function refundDeadlineOf(profile: ProfileMap, now: Date): RefundDeadline | null
 /** The customer's first screen: balance, verification, loan figures, countdowns and the two applications. */
 export function Dashboard() {
   const backend = useBackend();
-  const showStatus = useStatus();
   // The map and the record are read side by side; each shows what it brings as soon as it arrives.
   const profileLoad = useLoad(async (): Promise<Loaded> => ({ profile: await new AuthServices(backend).readUserData(), at: new Date() }), [backend]);
   const loaded = valueOr(profileLoad.state, undefined);
@@ -116,12 +114,9 @@ export function Dashboard() {
   const report = (write: () => Promise<void>, success: string, failure: string) => update.run(write, success, failure);
 
   const submitLoanApplication = () => {
-    setDialog(null);
     const { loanType, refundDuration } = loanChoice;
-    if (!loanType || !refundDuration) {
-      showStatus("NOTICE!", "Please, select a loan type.");
-      return;
-    }
+    if (!loanType || !refundDuration) return;
+    setDialog(null);
     report(
       () => new AuthServices(backend).applyForLoan(loanType, refundDuration),
       "Loan application submitted successfully.",
@@ -130,8 +125,8 @@ export function Dashboard() {
   };
 
   const submitAgentApplication = () => {
-    setDialog(null);
     if (!isAgentApplicationComplete(agentApplication)) return;
+    setDialog(null);
     const a = agentApplication;
     report(
       () =>
