@@ -363,7 +363,7 @@ describe("Dashboard agent application", () => {
     const flagged = within(dialog)
       .getAllByRole("textbox")
       .filter((field) => field.getAttribute("aria-invalid") === "true");
-    expect(flagged.map((field) => field.getAttribute("id") && (field.labels?.[0]?.textContent ?? "").replace(/\s*\*$/, ""))).toEqual(["LGA", "NIN"]);
+    expect(flagged.map((field) => (field as HTMLInputElement).labels?.[0]?.textContent)).toEqual(["LGA", "NIN"]);
     flagged.forEach((field) => expect(field).toHaveAccessibleDescription("Please, fill in this field."));
     expect(within(dialog).getByLabelText("LGA")).toHaveFocus();
     expect(update).not.toHaveBeenCalled();
