@@ -163,6 +163,7 @@ describe("ScreenStack", () => {
       await waitFor(() => expect(visibleScreens()).toEqual(["/admin-home"]));
     }
     expect(stack.getEntries().map((entry) => entry.route)).toEqual(["/", "/admin-home"]);
+    expect(stack.getEntries().map((entry) => entry.returns)).toEqual([0, 3]);
     expect(screen.getByLabelText("/admin-home notes")).toHaveValue("kept");
     expect(depth()).toBe(1);
     expect(location.pathname).toBe("/admin-home");
@@ -170,6 +171,7 @@ describe("ScreenStack", () => {
     act(() => history.back());
     await waitFor(() => expect(visibleScreens()).toEqual(["/"]));
     expect(stack.getEntries().map((entry) => entry.route)).toEqual(["/"]);
+    expect(stack.getEntries()[0].returns).toBe(0);
   });
 
   it("does nothing when asked to open the route already on top", () => {

@@ -7,6 +7,8 @@ export type StackEntry = {
   /** The named route, or null for a screen opened with its records. */
   readonly route: RouteName | null;
   readonly screen: ReactNode;
+  /** How many times opening its route again has returned to it. */
+  readonly returns: number;
 };
 
 /** What the stack needs of the browser window; the real `window` in the application. */
@@ -86,7 +88,7 @@ export class ScreenStack implements Navigator {
       const top = this.entries.length - 1;
       const below = this.entries.findLastIndex((entry) => entry.route === route);
       if (below === -1) this.open(route, this.screenFor(route));
-      else if (below < top) this.traverse(below - top, () => {});
+      else if (below < top) this.traverse(below - top, () => this.returnedTo(below));
     });
   };
 
@@ -153,7 +155,11 @@ export class ScreenStack implements Navigator {
   }
 
   private entry(route: RouteName | null, screen: ReactNode): StackEntry {
-    return { key: this.nextKey++, route, screen };
+    return { key: this.nextKey++, route, screen, returns: 0 };
+  }
+
+  private returnedTo(index: number): void {
+    this.setEntries(this.entries.map((entry, i) => (i === index ? { ...entry, returns: entry.returns + 1 } : entry)));
   }
 
   private setEntries(entries: readonly StackEntry[]): void {

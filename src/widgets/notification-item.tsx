@@ -16,7 +16,8 @@ type NotificationItemProps = {
 /** Opens outside the application: the WhatsApp page and the mail program leave it open behind them. */
 export const external = (href: string) => (href.startsWith("tel:") ? {} : { target: "_blank", rel: "noopener noreferrer" });
 
-const linkSx = { color: COLORS.cyan, textDecorationColor: "inherit", overflowWrap: "anywhere" } as const;
+// A finger's target: at least 48 px high however short the text.
+const linkSx = { color: COLORS.cyan, textDecorationColor: "inherit", overflowWrap: "anywhere", minHeight: 48, minWidth: 48, display: "inline-flex", alignItems: "center" } as const;
 
 export function NotificationItem({ title, content, href, links = [] }: NotificationItemProps) {
   return (
@@ -34,7 +35,7 @@ export function NotificationItem({ title, content, href, links = [] }: Notificat
       {links.length > 0 && (
         <Stack direction="row" spacing={2} sx={{ mt: 1 }}>
           {links.map((link) => (
-            <Link key={link.href} href={link.href} {...external(link.href)} aria-label={`${link.label} ${content}`} sx={{ ...linkSx, fontWeight: 700, minHeight: 48, display: "inline-flex", alignItems: "center" }}>
+            <Link key={link.href} href={link.href} {...external(link.href)} aria-label={`${link.label} ${content}`} sx={{ ...linkSx, fontWeight: 700 }}>
               {link.label}
             </Link>
           ))}
