@@ -27,8 +27,18 @@ test("a finger turns the sign-up pages both ways, even starting on a field, and 
   await expect(heading(page, "Personal Details")).toBeInViewport();
   await expect(page).toHaveURL(/\/signup$/);
 
+  // A page turns forward only once its fields are filled.
+  await swipe(page, { x: 340, y }, { x: 40, y });
+  await expect(page.getByText("Please, fill in Last Name.")).toBeVisible();
+  await expect(heading(page, "Personal Details")).toBeInViewport();
+  await page.getByRole("textbox", { name: "Last Name" }).fill("Adéwálé");
+  await page.getByRole("textbox", { name: "Phone", exact: true }).fill("08031234567");
+  await page.getByRole("textbox", { name: "Address" }).fill("7 Oke Aluko, Ilorin");
+
   await swipe(page, { x: 340, y }, { x: 40, y });
   await expect(heading(page, "Guarantor's Details")).toBeInViewport();
+  await page.getByRole("textbox", { name: "Guarantor's Name" }).fill("Kunle Adéwálé");
+  await page.getByRole("textbox", { name: "Guarantor's Phone" }).fill("08037654321");
   await swipe(page, { x: 340, y }, { x: 40, y });
   await expect(heading(page, "Sign up Details")).toBeInViewport();
   await swipe(page, { x: 40, y }, { x: 360, y });

@@ -1,9 +1,10 @@
 import { signedInBackend } from "../testing/signed-in-backend";
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AuthError, StoreError } from "../backend/errors";
 import { MemoryBackend } from "../backend/memory/memory-backend";
 import type { DocumentData } from "../backend/values";
+import { ScreenActiveContext } from "../context/navigator-context";
 import type { RouteName } from "../context/route-names";
 import type { Role } from "../domain/roles";
 import { aCustomer } from "../testing/builders";
@@ -37,6 +38,21 @@ describe("AuthMiddleware", () => {
   ])("shows the right screen when %s", async (_, backend, expected) => {
     await guard(backend, ["Admin"]);
     expect(screen.getByText(expected)).toBeInTheDocument();
+  });
+
+  it("decides again when a refused route is shown once more, after a sign-in on the screen above it", async () => {
+    const backend = backendWith(aCustomer({ userProfile: "Admin" }), { signedIn: false });
+    const covered = (active: boolean) => (
+      <ScreenActiveContext.Provider value={active}>
+        <AuthMiddleware child={<p>{ADMITTED}</p>} allowedRoles={["Admin"]} />
+      </ScreenActiveContext.Provider>
+    );
+    const { rerender } = renderScreen(covered(true), { backend });
+    expect(await screen.findByText(LANDING)).toBeInTheDocument();
+    rerender(covered(false));
+    await act(() => backend.auth.signIn("person-uid@karvelo.test", "secret1"));
+    rerender(covered(true));
+    expect(await screen.findByText(ADMITTED)).toBeInTheDocument();
   });
 
   it("counts a document without userProfile as the empty role, which no guard admits", async () => {

@@ -3,6 +3,7 @@ import type { Account, AuthService } from "../backend/auth-service";
 import type { Backend } from "../backend/backend";
 import { useBackend } from "../context/backend-context";
 import { isRole, type Role } from "../domain/roles";
+import { useScreenActive } from "../context/navigator-context";
 import { LandingPage } from "../features/landing/landing-page";
 import { UnauthorizedPage } from "./unauthorized-page";
 import { LoadingIndicator } from "../widgets/loading-indicator";
@@ -43,11 +44,23 @@ async function decide(backend: Backend, account: Account | null, allowedRoles: r
 /**
  * Stands in front of a staff route: shows `child` only to a signed-in person whose "users" document names an allowed
  * role (exact case); the landing page when nobody is signed in, the document is missing or anything fails; the
- * refusal page otherwise. Decided afresh each time the route is opened; it never navigates.
+ * refusal page otherwise. Decided afresh each time the route is opened, and again when a refused route is shown once
+ * more; it never navigates.
  */
 export function AuthMiddleware({ child, allowedRoles }: { child: ReactNode; allowedRoles: readonly Role[] }) {
   const backend = useBackend();
+  const active = useScreenActive();
   const [decision, setDecision] = useState<Decision>("waiting");
+  // A refused route that is returned to (signed in meanwhile on a screen above it) is decided again when shown.
+  const [round, setRound] = useState(0);
+  const [wasActive, setWasActive] = useState(active);
+  if (active !== wasActive) {
+    setWasActive(active);
+    if (active && decision !== "granted" && decision !== "waiting") {
+      setDecision("waiting");
+      setRound((r) => r + 1);
+    }
+  }
 
   useEffect(() => {
     let active = true;
@@ -62,7 +75,7 @@ export function AuthMiddleware({ child, allowedRoles }: { child: ReactNode; allo
       active = false;
       signIn.cancel();
     };
-  }, [backend, allowedRoles]);
+  }, [backend, allowedRoles, round]);
 
   switch (decision) {
     case "waiting":

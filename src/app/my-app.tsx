@@ -8,6 +8,7 @@ import { Backdrop } from "./backdrop";
 import { OfflineStrip } from "./offline-strip";
 import { routeScreen } from "./routes";
 import { ScreenStack, type HistoryWindow } from "./screen-stack";
+import { sharingProfileReads } from "./shared-profile-read";
 import { StackNavigator } from "./stack-navigator";
 import { UpdatePrompt, type UpdateSignal } from "./update-prompt";
 
@@ -26,11 +27,12 @@ const pageStyles = {
 /** The application root: theme, backdrop, status messages, the stack of screens (starting at "/") and the update offer. */
 export function MyApp({ backend, window: host = window, updates }: { backend: Backend; window?: HistoryWindow; updates?: UpdateSignal }) {
   const [stack] = useState(() => new ScreenStack(routeScreen, host, ScreenStack.initialRoutes(host.location.pathname)));
+  const [screensBackend] = useState(() => sharingProfileReads(backend));
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <GlobalStyles styles={pageStyles} />
-      <BackendProvider backend={backend}>
+      <BackendProvider backend={screensBackend}>
         <StatusMessages>
           <Backdrop />
           <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>

@@ -61,7 +61,11 @@ function OutboxList({ entries, onDismiss }: { entries: readonly OutboxEntry[]; o
  * data stands in for the server's, and a badge counting the writes waiting to be sent, which lists them when tapped.
  */
 export function OfflineStrip() {
-  const { offline } = useBackend();
+  const backend = useBackend();
+  // A backend still connecting has nothing kept yet; the strip looks again whenever the signed-in account changes.
+  const [, setAccount] = useState<string | null>(null);
+  useEffect(() => backend.auth.onAuthStateChanged((account) => setAccount(account?.uid ?? null)), [backend]);
+  const { offline } = backend;
   const { view, entries } = useOffline(offline);
   const [open, setOpen] = useState(false);
   useRefusalNotices(entries);

@@ -151,6 +151,37 @@ describe("ScreenStack", () => {
     expect(ScreenStack.initialRoutes(pathname)).toEqual(routes);
   });
 
+  it("returns to a route already open below, closing the screens above it, instead of opening it again", async () => {
+    const user = userEvent.setup();
+    const stack = start();
+    act(() => stack.push("/admin-home"));
+    await user.type(screen.getByLabelText("/admin-home notes"), "kept");
+    for (let trip = 0; trip < 3; trip++) {
+      act(() => stack.push("/manage-cards"));
+      act(() => stack.pushScreen(<Screen name="card details" />));
+      act(() => stack.push("/admin-home"));
+      await waitFor(() => expect(visibleScreens()).toEqual(["/admin-home"]));
+    }
+    expect(stack.getEntries().map((entry) => entry.route)).toEqual(["/", "/admin-home"]);
+    expect(stack.getEntries().map((entry) => entry.returns)).toEqual([0, 3]);
+    expect(screen.getByLabelText("/admin-home notes")).toHaveValue("kept");
+    expect(depth()).toBe(1);
+    expect(location.pathname).toBe("/admin-home");
+
+    act(() => history.back());
+    await waitFor(() => expect(visibleScreens()).toEqual(["/"]));
+    expect(stack.getEntries().map((entry) => entry.route)).toEqual(["/"]);
+    expect(stack.getEntries()[0].returns).toBe(0);
+  });
+
+  it("does nothing when asked to open the route already on top", () => {
+    const stack = start();
+    act(() => stack.push("/login"));
+    act(() => stack.push("/login"));
+    expect(stack.getEntries().map((entry) => entry.route)).toEqual(["/", "/login"]);
+    expect(depth()).toBe(1);
+  });
+
   it("does nothing when asked to close the only screen", async () => {
     const stack = start();
     act(() => stack.pop());

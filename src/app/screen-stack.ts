@@ -7,6 +7,8 @@ export type StackEntry = {
   /** The named route, or null for a screen opened with its records. */
   readonly route: RouteName | null;
   readonly screen: ReactNode;
+  /** How many times opening its route again has returned to it. */
+  readonly returns: number;
 };
 
 /** What the stack needs of the browser window; the real `window` in the application. */
@@ -22,7 +24,8 @@ function isHistoryState(value: unknown, instance: string): value is HistoryState
 /**
  * The screens opened since start-up, bottom first, kept in step with the browser's history: entry n of the stack is
  * the history entry stamped with depth n, so the back button closes the top screen, and a forward move (which would
- * bring back a closed screen) is undone. Traversals are asynchronous; operations asked for during one wait for it.
+ * bring back a closed screen) is undone. A route is open at most once: opening it again returns to it. Traversals are
+ * asynchronous; operations asked for during one wait for it.
  */
 export class ScreenStack implements Navigator {
   private entries: readonly StackEntry[];
@@ -76,8 +79,17 @@ export class ScreenStack implements Navigator {
     this.window.removeEventListener("popstate", this.onPopState);
   }
 
+  /**
+   * Opens `route` on top, or, when it is already open further down, returns to it: the screens above it close (as
+   * the back button would close them), so that going back and forth never piles up copies of a home.
+   */
   push = (route: RouteName): void => {
-    this.open(route, this.screenFor(route));
+    this.whenSettled(() => {
+      const top = this.entries.length - 1;
+      const below = this.entries.findLastIndex((entry) => entry.route === route);
+      if (below === -1) this.open(route, this.screenFor(route));
+      else if (below < top) this.traverse(below - top, () => this.returnedTo(below));
+    });
   };
 
   pushScreen = (screen: ReactNode): void => {
@@ -143,7 +155,11 @@ export class ScreenStack implements Navigator {
   }
 
   private entry(route: RouteName | null, screen: ReactNode): StackEntry {
-    return { key: this.nextKey++, route, screen };
+    return { key: this.nextKey++, route, screen, returns: 0 };
+  }
+
+  private returnedTo(index: number): void {
+    this.setEntries(this.entries.map((entry, i) => (i === index ? { ...entry, returns: entry.returns + 1 } : entry)));
   }
 
   private setEntries(entries: readonly StackEntry[]): void {

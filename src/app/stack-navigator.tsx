@@ -1,6 +1,6 @@
 import { Box, ThemeProvider, createTheme, type Theme } from "@mui/material";
 import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
-import { NavigatorContext, ScreenActiveContext } from "../context/navigator-context";
+import { NavigatorContext, ScreenActiveContext, ScreenReturnsContext } from "../context/navigator-context";
 import type { ScreenStack } from "./screen-stack";
 import { LoadingIndicator } from "../widgets/loading-indicator";
 
@@ -10,7 +10,7 @@ import { LoadingIndicator } from "../widgets/loading-indicator";
  * of its screen from assistive technology. The screen renders once the layer exists, so that even a drawer that is
  * mounted from the start finds its place.
  */
-function ScreenLayer({ active, children }: { active: boolean; children: ReactNode }) {
+function ScreenLayer({ active, returns, children }: { active: boolean; returns: number; children: ReactNode }) {
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
   // A screen that starts covered (the landing page under /login) is drawn just after the one on top, so that the
   // first screen is not held up by one nobody sees yet.
@@ -40,9 +40,11 @@ function ScreenLayer({ active, children }: { active: boolean; children: ReactNod
     >
       {layer && (active || !waiting) && (
         <ScreenActiveContext.Provider value={active}>
-          <ThemeProvider theme={layerTheme}>
-            <Suspense fallback={<LoadingIndicator />}>{children}</Suspense>
-          </ThemeProvider>
+          <ScreenReturnsContext.Provider value={returns}>
+            <ThemeProvider theme={layerTheme}>
+              <Suspense fallback={<LoadingIndicator />}>{children}</Suspense>
+            </ThemeProvider>
+          </ScreenReturnsContext.Provider>
         </ScreenActiveContext.Provider>
       )}
     </Box>
@@ -62,7 +64,7 @@ export function StackNavigator({ stack }: { stack: ScreenStack }) {
     <NavigatorContext.Provider value={stack}>
       <Box sx={{ position: "relative", zIndex: 1, width: "100%", maxWidth: 600, mx: "auto", height: "100%" }}>
         {entries.map((entry, index) => (
-          <ScreenLayer key={entry.key} active={index === entries.length - 1}>
+          <ScreenLayer key={entry.key} active={index === entries.length - 1} returns={entry.returns}>
             {entry.screen}
           </ScreenLayer>
         ))}

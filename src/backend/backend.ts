@@ -18,3 +18,25 @@ export type Backend = {
   /** The activity trail, where the backend keeps one: the bundled server does, the hosted services do not. */
   readonly activity?: ActivityReader;
 };
+
+/**
+ * The same backend with another store in front (a decorator): the other ports pass through, and the optional ones are
+ * read from the backend when asked, so that a backend still connecting hands them on once it has them.
+ */
+export function withStore(backend: Backend, store: DocumentStore): Backend {
+  return {
+    store,
+    get auth() {
+      return backend.auth;
+    },
+    get files() {
+      return backend.files;
+    },
+    get offline() {
+      return backend.offline;
+    },
+    get activity() {
+      return backend.activity;
+    },
+  };
+}

@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from "react";
-import type { Backend } from "../backend/backend";
+import { withStore, type Backend } from "../backend/backend";
 import type { DocumentRef, Unsubscribe } from "../backend/document-store";
 import { noticeWrites, type WriteListener } from "../backend/write-notices";
 
@@ -10,7 +10,7 @@ const BackendContext = createContext<Connected | null>(null);
 export function BackendProvider({ backend, children }: { backend: Backend; children: ReactNode }) {
   const connected = useMemo(() => {
     const noticed = noticeWrites(backend.store);
-    return { backend: { ...backend, store: noticed.store }, onWrite: noticed.onWrite };
+    return { backend: withStore(backend, noticed.store), onWrite: noticed.onWrite };
   }, [backend]);
   return <BackendContext.Provider value={connected}>{children}</BackendContext.Provider>;
 }

@@ -27,3 +27,14 @@ export const ScreenActiveContext = createContext(true);
 export function useScreenActive(): boolean {
   return useContext(ScreenActiveContext);
 }
+
+/**
+ * How many times the screen calling it has been returned to by opening its route again from a screen above it (a
+ * management page's back arrow to its home). Screens that show figures load them again on each return, as a home
+ * opened afresh would; the phone's Back button is not counted, so a list returned to from a detail stays as it was.
+ */
+export const ScreenReturnsContext = createContext(0);
+
+export function useScreenReturns(): number {
+  return useContext(ScreenReturnsContext);
+}

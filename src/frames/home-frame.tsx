@@ -20,7 +20,7 @@ import {
 import { useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
 import { useBackend } from "../context/backend-context";
 import { isNetworkFailure } from "../backend/errors";
-import { useNavigator } from "../context/navigator-context";
+import { useNavigator, useScreenReturns } from "../context/navigator-context";
 import { useStatus } from "../context/status-messages";
 import type { RouteName } from "../context/route-names";
 import { valueOr } from "../hooks/load-state";
@@ -100,6 +100,7 @@ type TabLayer = { readonly key: number; readonly tab: number; readonly leaving: 
 export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
   const backend = useBackend();
   const navigator = useNavigator();
+  const returns = useScreenReturns();
   const showStatus = useStatus();
   const auth = useMemo(() => new AuthServices(backend), [backend]);
   const profile = valueOr(useLoad(() => auth.getUserData(), [auth]).state, null);
@@ -229,7 +230,9 @@ export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
         {layers.map((layer) => (
           <Fade key={layer.key} in={!layer.leaving} appear={layer.key !== 0} timeout={TAB_FADE_MS} onExited={() => dropLayer(layer.key)}>
             {/* Focusable, so that a tab whose body has no control of its own can still be scrolled from the keyboard. */}
+            {/* A return to the home by its route loads the tab again, as a home opened afresh would. */}
             <Box
+              key={returns}
               aria-hidden={layer.leaving}
               inert={layer.leaving}
               tabIndex={0}

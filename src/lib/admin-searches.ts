@@ -1,6 +1,6 @@
 import type { AppUser } from "../records/app-user";
 import { fieldText, type HistoryRecord } from "../records/history-record";
-import { asStored, caseless } from "./search";
+import { asStored, caseless, phone } from "./search";
 
 const field = (name: string) => (record: HistoryRecord) => fieldText(record.fields, name);
 
@@ -13,19 +13,19 @@ export const EXPENSE_HISTORY_SEARCH = [
   asStored(field("cost")),
 ];
 
-/** An inbox: the sender's names and id in any case, the phone as stored, the text in any case. */
+/** An inbox: the sender's names and id in any case, the phone by its digits, the text in any case. */
 export const MESSAGE_SEARCH = [
   caseless(field("firstName")),
   caseless(field("lastName")),
-  asStored(field("phoneNumber")),
+  phone(field("phoneNumber")),
   caseless(field("userId")),
   caseless(field("message")),
 ];
 
-/** The user lists: names in any case, phone and id as stored. */
+/** The user lists: names in any case, phone by its digits, id as stored. */
 export const USER_LIST_SEARCH = [
   caseless<AppUser>((user) => user.firstName),
   caseless<AppUser>((user) => user.lastName),
-  asStored<AppUser>((user) => user.phoneNumber),
+  phone<AppUser>((user) => user.phoneNumber),
   asStored<AppUser>((user) => user.uid),
 ];

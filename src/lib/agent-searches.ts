@@ -1,10 +1,10 @@
 import type { AgentCustomer } from "../records/agent-customer";
-import { asStored, caseless } from "./search";
+import { asStored, caseless, phone } from "./search";
 
-/** The agent's customers list: names in any case, phone and id as stored. */
+/** The agent's customers list: names in any case, phone by its digits, id as stored. */
 export const AGENT_CUSTOMER_SEARCH = [
   caseless<AgentCustomer>((c) => c.firstName),
   caseless<AgentCustomer>((c) => c.lastName),
-  asStored<AgentCustomer>((c) => c.phoneNumber),
+  phone<AgentCustomer>((c) => c.phoneNumber),
   asStored<AgentCustomer>((c) => c.id),
 ];

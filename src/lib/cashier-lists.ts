@@ -1,7 +1,7 @@
 import { amountOrNull } from "./amounts";
 import { COMMISSION_PER_CUSTOMER } from "../domain/loans";
 import type { AppUser } from "../records/app-user";
-import { asStored, caseless, type SearchField } from "./search";
+import { asStored, caseless, fieldMatches, phone as phoneNumber, type SearchField } from "./search";
 
 /**
  * The commission due to an agent: 500 for every "users" document carrying the agent's pin, the agent's own
@@ -19,13 +19,13 @@ export function commissionText(due: number): string {
 const firstName = caseless<AppUser>((user) => user.firstName);
 const lastName = caseless<AppUser>((user) => user.lastName);
 const pin = asStored<AppUser>((user) => user.pin);
-const phone = asStored<AppUser>((user) => user.phoneNumber);
+const phone = phoneNumber<AppUser>((user) => user.phoneNumber);
 const uid = asStored<AppUser>((user) => user.uid);
 
-/** "New Agents" and "Agents": names in any case, pin and phone as typed. */
+/** "New Agents" and "Agents": names in any case, pin as typed, phone by its digits. */
 export const AGENT_SEARCH: readonly SearchField<AppUser>[] = [firstName, lastName, pin, phone];
 
-/** "Awaiting Users": names in any case, uid and phone as typed. */
+/** "Awaiting Users": names in any case, uid as typed, phone by its digits. */
 export const AWAITING_USER_SEARCH: readonly SearchField<AppUser>[] = [firstName, lastName, uid, phone];
 
 /** "All Users": the query is lower-cased first, so a uid is only found through its lower-case stretches. */
@@ -39,10 +39,7 @@ export function searchAsTyped<T>(entries: readonly T[], query: string, fields: r
   if (query === "") return [...entries];
   const lower = query.toLowerCase();
   return entries.filter((entry) =>
-    fields.some((field) => {
-      const value = field.read(entry) ?? "";
-      return field.caseless ? value.toLowerCase().includes(lower) : value.includes(query);
-    }),
+    fields.some((field) => fieldMatches(field.compare, field.read(entry) ?? "", query, lower)),
   );
 }
 

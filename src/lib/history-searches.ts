@@ -1,6 +1,6 @@
 import type { CashierHistoryEntry } from "../records/cashier-history-entry";
 import { fieldText, type HistoryRecord } from "../records/history-record";
-import { asStored, caseless, matchesSearch } from "./search";
+import { asStored, caseless, matchesSearch, phone } from "./search";
 
 const field = (name: string) => (record: HistoryRecord) => fieldText(record.fields, name);
 
@@ -11,7 +11,7 @@ export const SALE_SEARCH = [
   asStored(field("cardNumber")),
   caseless(field("userFirstName")),
   caseless(field("userLastName")),
-  asStored(field("userPhoneNumber")),
+  phone(field("userPhoneNumber")),
 ];
 
 /** A commission payment: the cashier's names, the amount's digits, the agent's names, phone and pin. */
@@ -21,7 +21,7 @@ export const COMMISSION_SEARCH = [
   asStored(field("amount")),
   caseless(field("agentFirstName")),
   caseless(field("agentLastName")),
-  asStored(field("agentPhoneNumber")),
+  phone(field("agentPhoneNumber")),
   asStored(field("agentPin")),
 ];
 

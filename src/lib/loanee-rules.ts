@@ -1,7 +1,7 @@
 import { ELIGIBILITY_DAYS } from "../domain/loans";
 import { YES } from "../domain/statuses";
 import type { AppUser } from "../records/app-user";
-import { asStored, caseless } from "./search";
+import { asStored, caseless, phone } from "./search";
 
 const WAIT_MS = ELIGIBILITY_DAYS * 24 * 60 * 60 * 1000;
 
@@ -25,10 +25,10 @@ export function isEligible(user: Applicant, now: Date): boolean {
   return isInPipeline(user) && user.loanApplicationDate.getTime() < now.getTime() - WAIT_MS;
 }
 
-/** The loanee lists' search: names in any case, phone and id as stored. */
+/** The loanee lists' search: names in any case, phone by its digits, id as stored. */
 export const LOANEE_SEARCH = [
   caseless<AppUser>((u) => u.firstName),
   caseless<AppUser>((u) => u.lastName),
-  asStored<AppUser>((u) => u.phoneNumber),
+  phone<AppUser>((u) => u.phoneNumber),
   asStored<AppUser>((u) => u.uid),
 ];

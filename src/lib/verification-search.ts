@@ -1,12 +1,12 @@
 import type { AppUser } from "../records/app-user";
 import type { VerificationRecord } from "../records/verification-record";
-import { asStored, caseless, type SearchField } from "./search";
+import { asStored, caseless, phone, type SearchField } from "./search";
 
-/** What the registrar's list of people to verify searches: names in any case, the phone and the uid as stored. */
+/** What the registrar's list of people to verify searches: names in any case, the phone by its digits, the uid as stored. */
 export const UNVERIFIED_USER_SEARCH: readonly SearchField<AppUser>[] = [
   caseless((user) => user.firstName),
   caseless((user) => user.lastName),
-  asStored((user) => user.phoneNumber),
+  phone((user) => user.phoneNumber),
   asStored((user) => user.uid),
 ];
 
@@ -17,5 +17,5 @@ export const VERIFICATION_SEARCH: readonly SearchField<VerificationRecord>[] = [
   asStored((record) => record.registrarPin),
   caseless((record) => record.userFirstName),
   caseless((record) => record.userLastName),
-  asStored((record) => record.userPhoneNumber),
+  phone((record) => record.userPhoneNumber),
 ];

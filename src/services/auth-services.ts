@@ -1,6 +1,6 @@
 import type { Account } from "../backend/auth-service";
 import type { Backend } from "../backend/backend";
-import { AuthError } from "../backend/errors";
+import { AuthError, isNetworkFailure } from "../backend/errors";
 import { serverTime, type WriteData } from "../backend/values";
 import { NEW_CUSTOMER, SIGN_UP_STARTING_VALUES, type SignUpInput } from "../domain/users";
 import { agentCodeOf } from "../lib/unique-numbers";
@@ -14,8 +14,9 @@ export type SignUpDetails = Readonly<Record<SignUpInput, string>> & {
   readonly [Field in keyof typeof NEW_CUSTOMER]: (typeof NEW_CUSTOMER)[Field] extends number ? number : string;
 };
 
+/** Refusals, and the server being out of reach, pass as they are, so that the person is told which it was. */
 function passAuthErrors(error: unknown): never {
-  if (error instanceof AuthError) throw error;
+  if (error instanceof AuthError || isNetworkFailure(error)) throw error;
   throw new Error(UNKNOWN_ERROR);
 }
 

@@ -36,7 +36,7 @@ describe("ForgotPasswordPage", () => {
 
   it.each([
     ["an unknown address", { enumerationProtection: false }, "nobody@karvelo.test", "No user found for the email."],
-    ["a malformed address", {}, "not-an-address", "Password reset failed: The email address is badly formatted."],
+    ["a malformed address", {}, "not-an-address", "Password reset failed: The email address is not complete. Check it (like name@example.com)."],
   ])("shows the refusal of %s", async (_, options, email, message) => {
     await requestReset(new MemoryBackend(options), email);
     expect(await screen.findByText(message)).toBeInTheDocument();

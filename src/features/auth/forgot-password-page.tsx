@@ -4,6 +4,7 @@ import { useBackend } from "../../context/backend-context";
 import { MAROON, useStatus } from "../../context/status-messages";
 import { resetFailureMessage } from "../../lib/login-rules";
 import { useAction } from "../../hooks/use-action";
+import { connectionFailureText } from "../../widgets/connection-problem";
 import { AuthServices } from "../../services/auth-services";
 import { AuthButtonRow, AuthFormFrame, EmailField } from "./auth-form-frame";
 
@@ -16,7 +17,7 @@ export function ForgotPasswordPage() {
   const [confirmation, setConfirmation] = useState("");
   const send = useAction((address: string) => auth.sendPasswordResetEmail(address), {
     onSuccess: () => setConfirmation("Password reset email sent! Please check your email."),
-    failure: (error) => ({ title: "ERROR!", message: resetFailureMessage(error), background: MAROON }),
+    failure: (error) => ({ title: "ERROR!", message: resetFailureMessage(error, connectionFailureText()), background: MAROON }),
   });
   const busy = send.busy;
 

@@ -1,6 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { NetworkError } from "../../backend/errors";
 import { MemoryBackend } from "../../backend/memory/memory-backend";
 import type { DocumentData } from "../../backend/values";
 import { aCustomer } from "../../testing/builders";
@@ -57,12 +58,24 @@ describe("LoginPage", () => {
   });
 
   it.each([
-    ["a wrong password, refused as an invalid credential", {}, EMAIL, "wrong", "Login failed: The supplied auth credential is incorrect, malformed or has expired."],
-    ["an e-mail of spaces, which is sent as typed", {}, "   ", PASSWORD, "Login failed: The supplied auth credential is incorrect, malformed or has expired."],
+    ["a wrong password, refused as an invalid credential", {}, EMAIL, "wrong", 'Login failed: Email or password is wrong. Check them, or tap "Password?" to reset the password.'],
+    ["an e-mail of spaces, which is sent as typed", {}, "   ", PASSWORD, 'Login failed: Email or password is wrong. Check them, or tap "Password?" to reset the password.'],
     ["a wrong password, refused as such", { enumerationProtection: false }, EMAIL, "wrong", "Wrong password provided for the user."],
     ["an unknown e-mail", { enumerationProtection: false }, "nobody@karvelo.test", PASSWORD, "No user found for the email."],
   ])("shows the refusal of %s", async (_, options, email, password, message) => {
     const { navigator } = await signIn(withAccount(aCustomer(), options), email, password);
+    expect(await status()).toHaveTextContent(`ERROR!${message}`);
+    expect(navigator.calls).toEqual([]);
+  });
+
+  it.each([
+    [true, "Login failed: The server can't be reached. It may be down or out of reach of this network. Try again in a moment."],
+    [false, "Login failed: You are offline. Check that mobile data or Wi-Fi is on, then try again."],
+  ])("says when the server could not be reached (device online: %s)", async (online, message) => {
+    vi.spyOn(globalThis.navigator, "onLine", "get").mockReturnValue(online);
+    const backend = withAccount(aCustomer());
+    vi.spyOn(backend.auth, "signIn").mockRejectedValue(new NetworkError("The server cannot be reached."));
+    const { navigator } = await signIn(backend, EMAIL, PASSWORD);
     expect(await status()).toHaveTextContent(`ERROR!${message}`);
     expect(navigator.calls).toEqual([]);
   });

@@ -1,11 +1,13 @@
 import { Box, Button, Typography } from "@mui/material";
 import { useMemo, useState } from "react";
+import { isNetworkFailure } from "../../backend/errors";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { MAROON, useStatus } from "../../context/status-messages";
 import { loginFailureMessage, loginOutcome } from "../../lib/login-rules";
 import { AuthServices } from "../../services/auth-services";
 import { useAction } from "../../hooks/use-action";
+import { connectionFailureText } from "../../widgets/connection-problem";
 import { COLORS } from "../../theme";
 import { AuthButtonRow, AuthField, AuthFormFrame, EmailField } from "./auth-form-frame";
 
@@ -20,11 +22,16 @@ export function LoginPage() {
   const signIn = useAction(
     async () => {
       await auth.signInMethod(email, password);
-      return loginOutcome(await auth.getUserData());
+      // A profile that can't be read is the profile message, unless the server went out of reach meanwhile.
+      const profile = await auth.getUserData().catch((error: unknown) => {
+        if (isNetworkFailure(error)) throw error;
+        return null;
+      });
+      return loginOutcome(profile);
     },
     {
       onSuccess: (outcome) => ("route" in outcome ? navigator.push(outcome.route) : show("ERROR!", outcome.message, MAROON)),
-      failure: (error) => ({ title: "ERROR!", message: loginFailureMessage(error), background: MAROON }),
+      failure: (error) => ({ title: "ERROR!", message: loginFailureMessage(error, connectionFailureText()), background: MAROON }),
     },
   );
   const busy = signIn.busy;

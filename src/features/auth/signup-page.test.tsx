@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryBackend } from "../../backend/memory/memory-backend";
 import { Timestamp } from "../../backend/values";
 import { aCustomer } from "../../testing/builders";
@@ -37,22 +37,65 @@ async function start(backend = new MemoryBackend()) {
   return { ...rendered, user, fill, next, previous, signUp, fillAll };
 }
 
+// The wizard keeps a draft in the tab's session; every test starts without one.
+beforeEach(() => sessionStorage.clear());
+
+const missingMessages = () => screen.queryAllByText(/^Please, fill in /).map((message) => message.textContent);
+
 describe("SignupPage pages", () => {
   it("moves between the three pages with NEXT and PREV, doing nothing at the ends, and keeps the texts", async () => {
     const { next, previous, fill } = await start();
     expect(shownPage()).toBe(0);
+    expect(screen.getByText("Step 1 of 3")).toBeInTheDocument();
     await previous();
     expect(shownPage()).toBe(0);
-    await fill({ "First Name": "Ada" });
+    await fill(PERSONAL);
     await next();
     expect(shownPage()).toBe(1);
+    expect(screen.getByText("Step 2 of 3")).toBeInTheDocument();
+    await fill(GUARANTOR);
     await next();
     expect(shownPage()).toBe(2);
+    expect(screen.getByText("Step 3 of 3")).toBeInTheDocument();
     await next();
     expect(shownPage()).toBe(2);
     await previous();
     await previous();
     expect(shownPage()).toBe(0);
+    expect(screen.getByLabelText("First Name")).toHaveValue("Ọlábísí");
+    expect(missingMessages()).toEqual([]);
+  });
+
+  it.each([
+    ["an empty page", 0, {}, ["First Name", "Last Name", "Phone", "Address"]],
+    ["a page without its address", 0, without(PERSONAL, "Address"), ["Address"]],
+    ["a page without the guarantor's phone", 1, without(GUARANTOR, "Guarantor's Phone"), ["Guarantor's Phone"]],
+  ])("NEXT stays on %s, says so on each empty field and moves to the first", async (_case, pageIndex, values, empty) => {
+    const { next, fill } = await start();
+    if (pageIndex === 1) {
+      await fill(PERSONAL);
+      await next();
+    }
+    await fill(values);
+    await next();
+    expect(shownPage()).toBe(pageIndex);
+    expect(await screen.findByText("Please, fill all the fields provided.")).toBeInTheDocument();
+    expect(missingMessages()).toEqual(empty.map((hint) => `Please, fill in ${hint}.`));
+    expect(screen.getByLabelText(empty[0])).toHaveFocus();
+    expect(screen.getByLabelText(empty[0])).toHaveAccessibleDescription(`Please, fill in ${empty[0]}.`);
+
+    await fill(Object.fromEntries(empty.map((hint) => [hint, "x"])));
+    expect(missingMessages()).toEqual([]);
+    await next();
+    expect(shownPage()).toBe(pageIndex + 1);
+  });
+
+  it("keeps each field's name visible above the text once typing starts", async () => {
+    const { fill } = await start();
+    await fill({ "First Name": "Ada" });
+    const label = screen.getByText("First Name", { selector: "label" });
+    expect(label).toBeVisible();
+    expect(label).toHaveAttribute("data-shrink", "true");
     expect(screen.getByLabelText("First Name")).toHaveValue("Ada");
   });
 
@@ -61,7 +104,8 @@ describe("SignupPage pages", () => {
     ["left to right on the first page changes nothing", [0, 120], 0],
     ["a mostly vertical drag changes nothing", [0, -60, 200], 0],
   ])("a swipe %s", async (_case, [from, dx, dy = 0], expected) => {
-    await start();
+    const { fill } = await start();
+    await fill(PERSONAL);
     const pages = screen.getByTestId("signup-pages").parentElement!;
     fireEvent.pointerDown(pages, { clientX: 200 + from, clientY: 100, pointerType: "touch" });
     fireEvent.pointerUp(pages, { clientX: 200 + from + dx, clientY: 100 + dy, pointerType: "touch" });
@@ -113,16 +157,15 @@ describe("SignupPage sign-up", () => {
   });
 
   it.each([
-    ["only the last page is filled", {}, {}, SIGN_UP],
-    ["the address is empty", without(PERSONAL, "Address"), GUARANTOR, SIGN_UP],
-    ["the guarantor's phone is empty", PERSONAL, without(GUARANTOR, "Guarantor's Phone"), SIGN_UP],
-    ["the password is empty", PERSONAL, GUARANTOR, without(SIGN_UP, "Password")],
-  ])("asks for every field when %s, and stays on the last page", async (_case, personal, guarantor, signUpValues) => {
+    ["the password is empty", without(SIGN_UP, "Password"), ["Password"]],
+    ["the e-mail and password are empty", {}, ["Email", "Password"]],
+  ])("asks for every field when %s, and stays on the last page", async (_case, signUpValues, empty) => {
     const { fillAll, signUp, backend, navigator } = await start();
-    await fillAll(personal, guarantor, signUpValues);
+    await fillAll(PERSONAL, GUARANTOR, signUpValues);
     await signUp();
     expect(await screen.findByText("Please, fill all the fields provided.")).toBeInTheDocument();
     expect(screen.getByText("NOTICE!")).toBeInTheDocument();
+    expect(missingMessages()).toEqual(empty.map((hint) => `Please, fill in ${hint}.`));
     expect(shownPage()).toBe(2);
     expect(backend.auth.currentAccount()).toBeNull();
     expect(navigator.calls).toEqual([]);
@@ -164,7 +207,7 @@ describe("SignupPage sign-up", () => {
     const { fillAll, signUp, navigator } = await start(backend);
     await fillAll();
     await signUp();
-    expect(await screen.findByText("Sign up failed: The email address is already in use by another account.")).toBeInTheDocument();
+    expect(await screen.findByText("Sign up failed: This email already has an account. Sign in with it, or use another email.")).toBeInTheDocument();
     expect(screen.getByText("ERROR!")).toBeInTheDocument();
     expect(backend.auth.currentAccount()).toBeNull();
     expect(backend.engine.query({ collection: "users" })).toEqual([]);
@@ -183,5 +226,52 @@ describe("SignupPage sign-up", () => {
     await signUp();
     await waitFor(() => expect(navigator.calls).toEqual(["push /home"]));
     expect(backend.engine.query({ collection: "users" })).toHaveLength(1);
+  });
+});
+
+describe("SignupPage draft", () => {
+  it("keeps what was typed, but never the password, when the person leaves and comes back", async () => {
+    const first = await start();
+    await first.fill(PERSONAL);
+    await first.next();
+    await first.fill(GUARANTOR);
+    await first.next();
+    await first.fill({ ...SIGN_UP, "Pin (For Agents Only)": "AG-7" });
+    first.unmount();
+    expect(sessionStorage.getItem("karvelo.signup-draft")).not.toContain("secret12");
+
+    await start();
+    expect(shownPage()).toBe(2);
+    expect(screen.getByLabelText("Email")).toHaveValue("bisi@karvelo.test");
+    expect(screen.getByLabelText("Pin (For Agents Only)")).toHaveValue("AG-7");
+    expect(screen.getByLabelText("Password")).toHaveValue("");
+    expect(screen.getByLabelText("Guarantor's Phone")).toHaveValue("08037654321");
+    expect(screen.getByLabelText("First Name")).toHaveValue("Ọlábísí");
+  });
+
+  it("forgets the draft when the person clears it", async () => {
+    const first = await start();
+    await first.fill(PERSONAL);
+    await first.next();
+    await first.user.click(screen.getByRole("button", { name: "Clear" }));
+    expect(shownPage()).toBe(0);
+    expect(screen.getByLabelText("First Name")).toHaveValue("");
+    first.unmount();
+
+    await start();
+    expect(screen.getByLabelText("First Name")).toHaveValue("");
+    expect(sessionStorage.getItem("karvelo.signup-draft")).toBeNull();
+  });
+
+  it("forgets the draft once sign-up succeeds", async () => {
+    const first = await start();
+    await first.fillAll();
+    await first.signUp();
+    await waitFor(() => expect(first.navigator.calls).toEqual(["push /home"]));
+    expect(sessionStorage.getItem("karvelo.signup-draft")).toBeNull();
+    first.unmount();
+
+    await start();
+    expect(screen.getByLabelText("First Name")).toHaveValue("");
   });
 });

@@ -1,19 +1,20 @@
 import { Box, Button, CircularProgress, IconButton, Stack, TextField, Typography } from "@mui/material";
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import { useRef, useState, type HTMLAttributes, type PointerEvent } from "react";
-import { isAuthError } from "../../backend/errors";
+import { useEffect, useRef, useState, type HTMLAttributes, type PointerEvent } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { MAROON, useStatus } from "../../context/status-messages";
 import { NEW_CUSTOMER, SIGN_UP_INPUTS, type SignUpInput } from "../../domain/users";
 import { AuthServices } from "../../services/auth-services";
 import { useAction } from "../../hooks/use-action";
+import { signUpFailureMessage } from "../../lib/login-rules";
+import { connectionFailureText } from "../../widgets/connection-problem";
 import { COLORS } from "../../theme";
 import { LogoAppBar } from "../../widgets/logo-app-bar";
+import { EMPTY_FIELDS, clearSignupDraft, keepSignupDraft, readSignupDraft } from "./signup-draft";
 
 type SignupFields = Record<SignUpInput, string>;
 
-const EMPTY = Object.fromEntries(SIGN_UP_INPUTS.map((name) => [name, ""])) as SignupFields;
 
 type SignupInput = {
   readonly name: keyof SignupFields;
@@ -58,36 +59,65 @@ const SWIPE_PX = 50;
 /** Every field but the pin must hold something; spaces count. */
 const REQUIRED: readonly SignUpInput[] = SIGN_UP_INPUTS.filter((name) => name !== "pin");
 
-const fieldSx = {
-  "& .MuiOutlinedInput-root": { bgcolor: "rgba(255, 255, 255, 0.92)", borderRadius: "8px" },
-};
+// Filled fields keep their name visible above the text once typing starts.
+const fieldSx = { bgcolor: "rgba(255, 255, 255, 0.92)", borderRadius: "8px", "&:hover, &.Mui-focused": { bgcolor: "#fff" } } as const;
+const helperSx = { color: "#fff", bgcolor: "rgba(211, 47, 47, 0.9)", borderRadius: "4px", px: 1, mx: 0, mt: 0.5, fontSize: 14 } as const;
 
 /** Registers a new customer over three pages, then opens the customer home. */
 export function SignupPage() {
   const backend = useBackend();
   const navigator = useNavigator();
   const showStatus = useStatus();
-  const [fields, setFields] = useState<SignupFields>(EMPTY);
-  const [page, setPage] = useState(0);
+  const [draft] = useState(() => readSignupDraft(PAGES.length));
+  const [fields, setFields] = useState<SignupFields>(draft.fields);
+  const [page, setPage] = useState(draft.page);
+  // The pages whose empty fields say so: each one the person tried to leave unfilled.
+  const [checked, setChecked] = useState<ReadonlySet<number>>(() => new Set());
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const fieldRefs = useRef(new Map<SignUpInput, HTMLInputElement>());
+  const done = useRef(false);
 
-  const next = () => setPage((p) => Math.min(p + 1, LAST_PAGE));
+  useEffect(() => {
+    if (!done.current) keepSignupDraft({ fields, page });
+  }, [fields, page]);
+
+  const missingOn = (index: number) => PAGES[index].fields.filter(({ name }) => REQUIRED.includes(name) && fields[name] === "");
+  /** Says what is missing on `pages`, moves to the first empty field of the page shown, and tells whether any is. */
+  const reportMissing = (pages: readonly number[]): boolean => {
+    if (pages.every((index) => missingOn(index).length === 0)) return false;
+    setChecked((before) => new Set([...before, ...pages]));
+    const first = missingOn(page)[0];
+    if (first) fieldRefs.current.get(first.name)?.focus();
+    showStatus("NOTICE!", "Please, fill all the fields provided.", MAROON);
+    return true;
+  };
+  const next = () => {
+    if (page === LAST_PAGE || reportMissing([page])) return;
+    setPage(page + 1);
+  };
   const previous = () => setPage((p) => Math.max(p - 1, 0));
+  const clear = () => {
+    clearSignupDraft();
+    setFields(EMPTY_FIELDS);
+    setChecked(new Set());
+    setPage(0);
+  };
 
   const signUp = useAction(() => new AuthServices(backend).signUpMethod({ ...fields, ...NEW_CUSTOMER }), {
-    onSuccess: () => navigator.push("/home"),
+    onSuccess: () => {
+      done.current = true;
+      clearSignupDraft();
+      navigator.push("/home");
+    },
     failure: (error) => ({
       title: "ERROR!",
-      message: isAuthError(error) ? `Sign up failed: ${error.message}` : "An error occurred. Please try again.",
+      message: signUpFailureMessage(error, connectionFailureText()),
       background: MAROON,
     }),
   });
   const _handleSignUp = () => {
     if (signUp.busy) return;
-    if (REQUIRED.some((name) => fields[name] === "")) {
-      showStatus("NOTICE!", "Please, fill all the fields provided.", MAROON);
-      return;
-    }
+    if (reportMissing(PAGES.map((_, index) => index))) return;
     signUp.run();
   };
 
@@ -151,19 +181,28 @@ export function SignupPage() {
                 <Typography component="h1" sx={{ color: COLORS.cyan, fontSize: 32, fontWeight: 700 }}>
                   {heading}
                 </Typography>
-                {inputs.map((input) => (
-                  <TextField
-                    key={input.name}
-                    placeholder={input.hint}
-                    type={input.type ?? "text"}
-                    value={fields[input.name]}
-                    onChange={(event) => setFields((f) => ({ ...f, [input.name]: event.target.value }))}
-                    autoComplete={input.autoComplete ?? "off"}
-                    fullWidth
-                    sx={fieldSx}
-                    slotProps={{ htmlInput: { "aria-label": input.hint, inputMode: input.inputMode } }}
-                  />
-                ))}
+                {inputs.map((input) => {
+                  const missing = checked.has(index) && REQUIRED.includes(input.name) && fields[input.name] === "";
+                  return (
+                    <TextField
+                      key={input.name}
+                      label={input.hint}
+                      variant="filled"
+                      type={input.type ?? "text"}
+                      value={fields[input.name]}
+                      onChange={(event) => setFields((f) => ({ ...f, [input.name]: event.target.value }))}
+                      autoComplete={input.autoComplete ?? "off"}
+                      error={missing}
+                      helperText={missing ? `Please, fill in ${input.hint}.` : undefined}
+                      inputRef={(element: HTMLInputElement | null) => {
+                        if (element) fieldRefs.current.set(input.name, element);
+                        else fieldRefs.current.delete(input.name);
+                      }}
+                      fullWidth
+                      slotProps={{ htmlInput: { inputMode: input.inputMode }, input: { sx: fieldSx }, formHelperText: { sx: helperSx } }}
+                    />
+                  );
+                })}
                 {index === LAST_PAGE && (
                   <Button variant="contained" size="large" aria-label="Sign up" onClick={_handleSignUp}>
                     {signUp.busy ? <CircularProgress size={24} sx={{ color: "#fff" }} /> : "Sign up"}
@@ -179,6 +218,14 @@ export function SignupPage() {
         <Button onClick={previous} sx={{ color: COLORS.navy, fontWeight: 700 }}>
           PREV
         </Button>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <Typography aria-live="polite" sx={{ color: COLORS.navy, fontWeight: 700 }}>
+            Step {page + 1} of {PAGES.length}
+          </Typography>
+          <Button onClick={clear} size="small" sx={{ color: COLORS.navy, textDecoration: "underline", textTransform: "none" }}>
+            Clear
+          </Button>
+        </Box>
         <Button onClick={next} sx={{ color: COLORS.navy, fontWeight: 700 }}>
           NEXT
         </Button>

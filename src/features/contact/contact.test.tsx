@@ -38,6 +38,17 @@ describe("Contact", () => {
     ]);
     expect(screen.getByRole("button", { name: "Send us a message" })).toBeInTheDocument();
   });
+
+  it("dials the phone, opens WhatsApp with the number's international digits and writes to the e-mail", () => {
+    renderScreen(<Contact />);
+    const { phone, whatsapp, email } = settings.organisation;
+    const href = (name: string) => screen.getByRole("link", { name }).getAttribute("href");
+    expect(href(phone)).toBe(`tel:+${phone.replace(/\D/g, "")}`);
+    expect(href(whatsapp)).toBe(`https://wa.me/${whatsapp.replace(/\D/g, "")}`);
+    expect(screen.getByRole("link", { name: whatsapp })).toHaveAttribute("target", "_blank");
+    expect(href(email)).toBe(`mailto:${email}`);
+    expect(screen.getAllByRole("link")).toHaveLength(3);
+  });
 });
 
 describe("MessageModal", () => {
@@ -123,14 +134,22 @@ describe("MessageModal", () => {
     await waitFor(() => expect(messages(backend)).toHaveLength(1));
   });
 
-  it("closes with a notice and writes nothing when the message is empty", async () => {
+  it("stays open with a notice and a message on the field when the message is empty, and writes nothing", async () => {
     const backend = signedIn(aCustomer());
-    const { user, dialog, send } = await openForm(backend);
+    const { user, dialog, field, send } = await openForm(backend);
     await waitFor(() => expect(send).toBeEnabled());
     await user.click(send);
-    expect(await screen.findByText("Please, type your message.")).toBeInTheDocument();
-    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    expect(await screen.findByRole("status", { hidden: true })).toHaveTextContent("NOTICE!Please, type your message.");
+    expect(dialog).toBeVisible();
+    expect(field).toHaveAttribute("aria-invalid", "true");
+    expect(field).toHaveAccessibleDescription("Please, type your message.");
+    expect(field).toHaveFocus();
     expect(messages(backend)).toEqual([]);
+
+    await user.type(field, "Hello");
+    await user.click(send);
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    expect(messages(backend)).toMatchObject([{ message: "Hello" }]);
   });
 
   it("starts empty again after Cancel", async () => {

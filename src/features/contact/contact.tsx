@@ -1,5 +1,6 @@
 import { Box, Button, Stack, Typography } from "@mui/material";
 import { useState } from "react";
+import { mailtoHref, telHref, whatsAppHref } from "../../lib/contact-links";
 import { settings } from "../../settings";
 import { COLORS } from "../../theme";
 import { NotificationItem } from "../../widgets/notification-item";
@@ -7,13 +8,13 @@ import { MessageModal } from "./message-modal";
 
 const organisation = settings.organisation;
 
-const DETAILS: readonly (readonly [title: string, value: string])[] = [
+const DETAILS: readonly (readonly [title: string, value: string, href?: string | null])[] = [
   ["WE ARE", organisation.name.toUpperCase()],
   ["Address", [organisation.addressLine1, organisation.addressLine2].filter(Boolean).join("\n")],
   ["Website", organisation.website],
-  ["Phone Number", organisation.phone],
-  ["WhatsApp", organisation.whatsapp],
-  ["Email Address", organisation.email],
+  ["Phone Number", organisation.phone, telHref(organisation.phone)],
+  ["WhatsApp", organisation.whatsapp, whatsAppHref(organisation.whatsapp)],
+  ["Email Address", organisation.email, mailtoHref(organisation.email)],
 ];
 
 /** How to reach the organisation, and the way to send it a message. */
@@ -25,8 +26,8 @@ export function Contact() {
         Contact Us
       </Typography>
       <Stack spacing="10px">
-        {DETAILS.map(([title, value]) => (
-          <NotificationItem key={title} title={title} content={value} />
+        {DETAILS.map(([title, value, href]) => (
+          <NotificationItem key={title} title={title} content={value} href={href} />
         ))}
       </Stack>
       <Box sx={{ textAlign: "center" }}>

@@ -1,5 +1,5 @@
 import { TextField } from "@mui/material";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { serverTime, type FieldValue } from "../../backend/values";
 import { useBackend } from "../../context/backend-context";
 import { useStatus } from "../../context/status-messages";
@@ -9,7 +9,9 @@ import type { ProfileMap } from "../../records/app-user";
 import { AuthServices } from "../../services/auth-services";
 import { NavyDialog } from "../../widgets/navy-dialog";
 
-const field = (profile: ProfileMap, name: string): FieldValue => profile[name] ?? null;
+const senderField = (profile: ProfileMap, name: string): FieldValue => profile[name] ?? null;
+
+const EMPTY_MESSAGE = "Please, type your message.";
 
 const FAILED = { title: "Error", message: "Failed to send message. Please try again." } as const;
 
@@ -21,6 +23,8 @@ export function MessageModal({ onClose }: { onClose: () => void }) {
   const backend = useBackend();
   const showStatus = useStatus();
   const [message, setMessage] = useState("");
+  const [checked, setChecked] = useState(false);
+  const field = useRef<HTMLTextAreaElement | null>(null);
   const { state: profile } = useLoad(() => new AuthServices(backend).getUserData(), [backend]);
 
   const send = useAction(
@@ -28,11 +32,11 @@ export function MessageModal({ onClose }: { onClose: () => void }) {
       await backend.store.add("messages", {
         message,
         userId: sender.uid,
-        firstName: field(sender, "firstName"),
-        lastName: field(sender, "lastName"),
-        phoneNumber: field(sender, "phoneNumber"),
-        address: field(sender, "address"),
-        profile: field(sender, "userProfile"),
+        firstName: senderField(sender, "firstName"),
+        lastName: senderField(sender, "lastName"),
+        phoneNumber: senderField(sender, "phoneNumber"),
+        address: senderField(sender, "address"),
+        profile: senderField(sender, "userProfile"),
         timestamp: serverTime(),
       });
     },
@@ -44,9 +48,11 @@ export function MessageModal({ onClose }: { onClose: () => void }) {
   );
 
   const sendMessage = () => {
+    // An empty message keeps the form open and says so on the field, rather than closing as if it had been sent.
     if (message === "") {
-      showStatus("NOTICE!", "Please, type your message.");
-      onClose();
+      setChecked(true);
+      field.current?.focus();
+      showStatus("NOTICE!", EMPTY_MESSAGE);
       return;
     }
     // Without the sender's profile the message would reach no inbox, and the store refuses it.
@@ -68,6 +74,9 @@ export function MessageModal({ onClose }: { onClose: () => void }) {
         label="Type your message"
         value={message}
         onChange={(event) => setMessage(event.target.value)}
+        error={checked && message === ""}
+        helperText={checked && message === "" ? EMPTY_MESSAGE : undefined}
+        inputRef={field}
         multiline
         rows={5}
         fullWidth

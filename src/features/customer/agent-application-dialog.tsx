@@ -1,4 +1,6 @@
 import { Stack, TextField } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import { useStatus } from "../../context/status-messages";
 import type { AgentApplicationField } from "../../domain/users";
 import { inputPropsFor } from "../../lib/keypads";
 import { ChoiceField } from "../../widgets/choice-field";
@@ -18,6 +20,8 @@ const FIELDS_BEFORE_GENDER: readonly (readonly [TextName, string])[] = [
   ["accountName", "Account Name"],
   ["bankName", "Bank Name"],
 ];
+
+const ALL_TEXT_FIELDS: readonly TextName[] = [...FIELDS_BEFORE_GENDER.map(([name]) => name), "nin"];
 
 const GENDERS = ["Male", "Female"] as const;
 
@@ -44,23 +48,53 @@ type AgentApplicationDialogProps = {
   application: AgentApplication;
   onChange: (application: AgentApplication) => void;
   onCancel: () => void;
+  /** Called only once every field is filled. */
   onSubmit: () => void;
 };
 
-/** The application to become an agent: the person's further particulars and bank details. */
+export const MISSING_FIELD = "Please, fill in this field.";
+
+/**
+ * The application to become an agent: the person's further particulars and bank details. A submission with an empty
+ * field stays open, says so on each empty field and moves to the first, so that nobody believes they applied.
+ */
 export function AgentApplicationDialog({ open, application, onChange, onCancel, onSubmit }: AgentApplicationDialogProps) {
+  const showStatus = useStatus();
+  const [checked, setChecked] = useState(false);
+  const firstMissing = useRef<HTMLInputElement | null>(null);
+  const missing = (name: TextName) => checked && application[name] === "";
+  const submit = () => {
+    if (isAgentApplicationComplete(application)) {
+      setChecked(false);
+      onSubmit();
+      return;
+    }
+    setChecked(true);
+    showStatus("NOTICE!", "Please, fill all the fields provided.");
+  };
+  useEffect(() => {
+    if (checked) firstMissing.current?.focus();
+  }, [checked]);
+  const firstEmpty = ALL_TEXT_FIELDS.find((name) => application[name] === "");
   const textField = ([name, label]: readonly [TextName, string]) => (
     <TextField
       key={name}
       label={label}
       value={application[name]}
       onChange={(event) => onChange({ ...application, [name]: event.target.value })}
+      error={missing(name)}
+      helperText={missing(name) ? MISSING_FIELD : undefined}
+      inputRef={name === firstEmpty ? firstMissing : undefined}
       slotProps={{ htmlInput: inputPropsFor(name) }}
       fullWidth
     />
   );
+  const cancel = () => {
+    setChecked(false);
+    onCancel();
+  };
   return (
-    <NavyDialog open={open} long title="Become an Agent" onClose={onCancel} action={{ label: "Submit", onClick: onSubmit }}>
+    <NavyDialog open={open} long title="Become an Agent" onClose={cancel} action={{ label: "Submit", onClick: submit }}>
       <Stack spacing={2} sx={{ pt: 1 }}>
         {FIELDS_BEFORE_GENDER.map(textField)}
         <ChoiceField label="Gender" value={application.gender} choices={GENDERS} onChange={(gender) => onChange({ ...application, gender })} />

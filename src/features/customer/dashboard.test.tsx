@@ -267,23 +267,28 @@ describe("Dashboard loan application", () => {
     expect(screen.queryByRole("button", { name: "Apply for loan" })).not.toBeInTheDocument();
   });
 
-  it("closes with a notice and writes nothing without a loan type, keeping the duration", async () => {
+  it("stays open with a notice and a message on the loan types without one, keeping the duration, and writes nothing", async () => {
     const user = userEvent.setup();
     const backend = signedIn(aVerifiedCustomer());
     const update = vi.spyOn(backend.store, "update");
     renderScreen(<Dashboard />, { backend });
-    let dialog = await openLoanDialog(user);
+    const dialog = await openLoanDialog(user);
     await user.click(within(dialog).getByRole("combobox", { name: "Refund Duration" }));
     await user.click(await screen.findByRole("option", { name: "2 weeks" }));
     await user.click(within(dialog).getByRole("button", { name: "Submit" }));
-    expect(await screen.findByText("Please, select a loan type.")).toBeInTheDocument();
-    expect(screen.getByText("NOTICE!")).toBeInTheDocument();
-    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    expect(await screen.findByRole("status", { hidden: true })).toHaveTextContent("NOTICE!Please, select a loan type.");
+    expect(within(dialog).getByRole("alert")).toHaveTextContent("Please, select a loan type.");
+    expect(within(dialog).getByRole("radiogroup")).toHaveAccessibleDescription("Please, select a loan type.");
+    expect(dialog).toBeVisible();
     expect(update).not.toHaveBeenCalled();
-
-    dialog = await openLoanDialog(user);
     expect(within(dialog).getByRole("combobox", { name: "Refund Duration" })).toHaveTextContent("2 weeks");
-    expect(within(dialog).getAllByRole("radio").filter((radio) => (radio as HTMLInputElement).checked)).toEqual([]);
+
+    await user.click(within(dialog).getByRole("radio", { name: "Rice" }));
+    expect(within(dialog).queryByRole("alert")).not.toBeInTheDocument();
+    await user.click(within(dialog).getByRole("button", { name: "Submit" }));
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    expect(await screen.findByText("Loan application submitted successfully.")).toBeInTheDocument();
+    expect(stored(backend)).toMatchObject({ loanType: "Rice", refundDuration: "2 weeks" });
   });
 
   it("reports a refused application with the store's words", async () => {
@@ -342,31 +347,42 @@ describe("Dashboard agent application", () => {
     expect((await screen.findAllByRole("option")).map((option) => option.textContent)).toEqual(["Male", "Female"]);
   });
 
-  it("closes silently with a missing field, keeps the texts, and submits once complete", async () => {
+  it("stays open with a message on each missing field, keeps the texts, and submits once complete", async () => {
     const user = userEvent.setup();
     const backend = signedIn(aVerifiedCustomer());
     const update = vi.spyOn(backend.store, "update");
     renderScreen(<Dashboard />, { backend });
     let dialog = await openAgentDialog(user);
-    for (const label of FIELDS.slice(0, -1)) {
+    for (const label of FIELDS.slice(0, -1).filter((label) => label !== "LGA")) {
       await user.click(within(dialog).getByLabelText(label));
       await user.paste(`${label} text`);
     }
     await user.click(within(dialog).getByRole("combobox", { name: "Gender" }));
     await user.click(await screen.findByRole("option", { name: "Female" }));
     await user.click(within(dialog).getByRole("button", { name: "Submit" }));
-    await waitFor(() => expect(dialog).not.toBeInTheDocument());
-    expect(screen.queryByRole("status")).not.toBeInTheDocument();
+    expect(await screen.findByRole("status", { hidden: true })).toHaveTextContent("NOTICE!Please, fill all the fields provided.");
+    expect(dialog).toBeVisible();
+    const flagged = within(dialog)
+      .getAllByRole("textbox")
+      .filter((field) => field.getAttribute("aria-invalid") === "true");
+    expect(flagged.map((field) => (field as HTMLInputElement).labels?.[0]?.textContent)).toEqual(["LGA", "NIN"]);
+    flagged.forEach((field) => expect(field).toHaveAccessibleDescription("Please, fill in this field."));
+    expect(within(dialog).getByLabelText("LGA")).toHaveFocus();
     expect(update).not.toHaveBeenCalled();
 
+    await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
     dialog = await openAgentDialog(user);
     expect(within(dialog).getByLabelText("Bank Name")).toHaveValue("Bank Name text");
     expect(within(dialog).getByRole("combobox", { name: "Gender" })).toHaveTextContent("Female");
+    await user.click(within(dialog).getByLabelText("LGA"));
+    await user.paste("LGA text");
     await user.click(within(dialog).getByLabelText("NIN"));
     await user.paste("12345678901");
     await user.click(within(dialog).getByRole("button", { name: "Submit" }));
 
     expect(await screen.findByText("Agent application submitted successfully. We will be in touch shortly")).toBeInTheDocument();
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
     expect(stored(backend)).toMatchObject({
       agentApplication: "Yes",
       otherName: "Other Name text",

@@ -6,7 +6,6 @@ import karvelo3 from "../../assets/karvelo3.png";
 import { isNetworkFailure } from "../../backend/errors";
 import { Timestamp, type FieldValue } from "../../backend/values";
 import { useBackend } from "../../context/backend-context";
-import { useStatus } from "../../context/status-messages";
 import { NOT_VERIFIED, VERIFIED, YES } from "../../domain/statuses";
 import { valueOr } from "../../hooks/load-state";
 import { useAction } from "../../hooks/use-action";
@@ -85,7 +84,6 @@ const SHOW_OWN_WRITES = { refreshOn: ["users"] } as const;
 /** The customer's first screen: balance, verification, loan figures, countdowns and the two applications. */
 export function Dashboard() {
   const backend = useBackend();
-  const showStatus = useStatus();
   // The map and the record are read side by side; each shows what it brings as soon as it arrives.
   // Read again after this phone's own applications, so the dashboard shows them and offers no second one.
   const profileLoad = useLoad(async (): Promise<Loaded> => ({ profile: await new AuthServices(backend).getUserData(), at: new Date() }), [backend], SHOW_OWN_WRITES);
@@ -119,12 +117,9 @@ export function Dashboard() {
   const report = (write: () => Promise<void>, success: string, failure: string) => update.run(write, success, failure);
 
   const submitLoanApplication = () => {
-    setDialog(null);
     const { loanType, refundDuration } = loanChoice;
-    if (!loanType || !refundDuration) {
-      showStatus("NOTICE!", "Please, select a loan type.");
-      return;
-    }
+    if (!loanType || !refundDuration) return;
+    setDialog(null);
     report(
       () => new AuthServices(backend).applyForLoan(loanType, refundDuration),
       "Loan application submitted successfully.",
@@ -133,8 +128,8 @@ export function Dashboard() {
   };
 
   const submitAgentApplication = () => {
-    setDialog(null);
     if (!isAgentApplicationComplete(agentApplication)) return;
+    setDialog(null);
     const a = agentApplication;
     report(
       () =>

@@ -1,7 +1,8 @@
 import { Box, FormControlLabel, Radio, RadioGroup, Typography } from "@mui/material";
-import { useId } from "react";
+import { useId, useState } from "react";
+import { useStatus } from "../../context/status-messages";
 import { LOAN_TYPE_GROUPS, REFUND_DURATIONS } from "../../domain/loans";
-import { COLORS } from "../../theme";
+import { COLORS, navyAlpha } from "../../theme";
 import { ChoiceField } from "../../widgets/choice-field";
 import { NavyDialog } from "../../widgets/navy-dialog";
 
@@ -12,8 +13,11 @@ type LoanApplicationDialogProps = {
   choice: LoanChoice;
   onChange: (choice: LoanChoice) => void;
   onCancel: () => void;
+  /** Called only once a loan type and a duration are chosen. */
   onSubmit: () => void;
 };
+
+export const NO_LOAN_TYPE = "Please, select a loan type.";
 
 function LoanTypeSection({ heading, types }: { heading: string; types: readonly string[] }) {
   const headingId = useId();
@@ -31,9 +35,34 @@ function LoanTypeSection({ heading, types }: { heading: string; types: readonly 
 
 /** The loan application: one loan type out of every heading's list, and the refund duration. */
 export function LoanApplicationDialog({ open, choice, onChange, onCancel, onSubmit }: LoanApplicationDialogProps) {
+  const showStatus = useStatus();
+  const [checked, setChecked] = useState(false);
+  const errorId = useId();
+  const noType = checked && !choice.loanType;
+  // Without a choice the dialog stays open and says what is missing, so that nobody believes they applied.
+  const submit = () => {
+    if (choice.loanType && choice.refundDuration) {
+      setChecked(false);
+      onSubmit();
+      return;
+    }
+    setChecked(true);
+    showStatus("NOTICE!", NO_LOAN_TYPE);
+  };
+  const cancel = () => {
+    setChecked(false);
+    onCancel();
+  };
   return (
-    <NavyDialog open={open} title="Apply for Loan" onClose={onCancel} action={{ label: "Submit", onClick: onSubmit }}>
+    <NavyDialog open={open} title="Apply for Loan" onClose={cancel} action={{ label: "Submit", onClick: submit }}>
+      {noType && (
+        <Typography id={errorId} role="alert" sx={{ color: "error.main", fontWeight: 700, position: "sticky", top: 0, zIndex: 1, bgcolor: navyAlpha(0xf0), py: 1 }}>
+          {NO_LOAN_TYPE}
+        </Typography>
+      )}
       <RadioGroup
+        aria-describedby={noType ? errorId : undefined}
+        aria-invalid={noType}
         aria-label="Loan type"
         name="loanType"
         value={choice.loanType ?? ""}

@@ -44,6 +44,29 @@ describe("MessageInbox", () => {
     expect(cards()[2]).toHaveTextContent("Amina Bello - 0803100ID - UID-AminaWhen will my card be READY?");
   });
 
+  it("offers to call or WhatsApp each sender, and none for a message without a number", async () => {
+    const backend = inboxBackend([message("User", "Amina", "Hello", 100, { phoneNumber: "0803 555 1234" }), message("User", "Kemi", "Hi", 200, { phoneNumber: "" })]);
+    renderScreen(<MessageInbox role="User" titlePrefix="Customer Messages (" />, { backend });
+    await screen.findByRole("heading", { name: "Customer Messages (2)" });
+    expect(screen.getByRole("link", { name: "Call Amina" })).toHaveAttribute("href", "tel:08035551234");
+    expect(screen.getByRole("link", { name: "WhatsApp Amina" })).toHaveAttribute("href", "https://wa.me/2348035551234");
+    expect(screen.queryByRole("link", { name: "Call Kemi" })).not.toBeInTheDocument();
+    expect(screen.getAllByRole("link")).toHaveLength(2);
+  });
+
+  it.each([
+    ["+2348035551234", ["Amina"]],
+    ["0803 555", ["Amina"]],
+    ["08035551234", ["Amina"]],
+  ])("finds a phone number typed as %j however it is stored", async (query, names) => {
+    const backend = inboxBackend([message("User", "Amina", "Hello", 100, { phoneNumber: "0803 555 1234" }), message("User", "Kemi", "Hi", 200)]);
+    renderScreen(<MessageInbox role="User" titlePrefix="Customer Messages (" />, { backend });
+    await screen.findByRole("heading", { name: "Customer Messages (2)" });
+    await userEvent.setup().type(screen.getByRole("searchbox"), query);
+    expect(screen.getByRole("heading", { name: `Customer Messages (${names.length})` })).toBeInTheDocument();
+    expect(cards().map((card) => card.textContent?.split(" ")[0])).toEqual(names);
+  });
+
   it.each([
     ["ready", ["Amina"]],
     ["CARD", ["Musa", "Amina"]],

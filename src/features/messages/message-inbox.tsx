@@ -1,17 +1,21 @@
+import Call from "@mui/icons-material/Call";
 import Delete from "@mui/icons-material/Delete";
-import { Box, DialogContentText, IconButton, Typography } from "@mui/material";
+import WhatsApp from "@mui/icons-material/WhatsApp";
+import { Box, Button, DialogContentText, IconButton, Typography } from "@mui/material";
 import { useMemo, useState } from "react";
 import { useBackend } from "../../context/backend-context";
 import type { Role } from "../../domain/roles";
 import { useAction } from "../../hooks/use-action";
 import { useLoad } from "../../hooks/use-load";
 import { MESSAGE_SEARCH } from "../../lib/admin-searches";
+import { telHref, whatsAppHref } from "../../lib/contact-links";
 import { searchEntries } from "../../lib/search";
 import { fieldText, type HistoryRecord } from "../../records/history-record";
 import { MessageServices } from "../../services/message-services";
 import { ListCard } from "../../widgets/list-card";
 import { ListFrame } from "../../widgets/list-frame";
 import { NavyDialog } from "../../widgets/navy-dialog";
+import { external } from "../../widgets/notification-item";
 
 export type InboxProps = {
   /** The senders' role, as stored in the message's `profile`. */
@@ -21,6 +25,32 @@ export type InboxProps = {
 };
 
 const text = (message: HistoryRecord, field: string) => fieldText(message.fields, field) ?? "";
+
+/** "Call" and "WhatsApp" for the sender's phone; nothing when the message carries no number. */
+function ReachSender({ name, phone }: { readonly name: string; readonly phone: string }) {
+  const tel = telHref(phone);
+  const whatsApp = whatsAppHref(phone);
+  if (!tel || !whatsApp) return null;
+  return (
+    <Box component="span" sx={{ display: "flex", gap: 1, py: 0.5 }}>
+      <Button component="a" href={tel} variant="outlined" size="small" startIcon={<Call />} aria-label={`Call ${name}`} sx={{ minHeight: 48 }}>
+        Call
+      </Button>
+      <Button
+        component="a"
+        href={whatsApp}
+        {...external(whatsApp)}
+        variant="outlined"
+        size="small"
+        startIcon={<WhatsApp />}
+        aria-label={`WhatsApp ${name}`}
+        sx={{ minHeight: 48 }}
+      >
+        WhatsApp
+      </Button>
+    </Box>
+  );
+}
 
 /** The messages of one sender role, newest first, with a search and deletion after confirming. */
 export function MessageInbox({ role, titlePrefix }: InboxProps) {
@@ -61,6 +91,7 @@ export function MessageInbox({ role, titlePrefix }: InboxProps) {
               <Box component="span" key="text" sx={{ whiteSpace: "pre-wrap" }}>
                 {text(message, "message")}
               </Box>,
+              <ReachSender key="reach" name={text(message, "firstName")} phone={text(message, "phoneNumber")} />,
               <Box component="span" key="time" sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
                 <Typography component="span" sx={{ fontSize: 12 }}>
                   {message.formattedCreatedAt}

@@ -28,7 +28,7 @@ describe("UserDetailsPage", () => {
     expect(items.map((item) => item.textContent)).toEqual([
       "First NameTunde",
       "Last NameOkafor",
-      "Phone Number08030000001",
+      "Phone Number08030000001WhatsApp",
       "Emailagent@karvelo.test",
       "Address4 Market Street, Ilorin",
       "ProfileAgent",
@@ -40,12 +40,23 @@ describe("UserDetailsPage", () => {
       "Verifiedtrue",
       "Paid Commission1500",
       "Guarantor's NameMusa Bello",
-      "Guarantor's Phone08030000002",
+      "Guarantor's Phone08030000002WhatsApp",
     ]);
     expect(screen.getByText("agent-uid-123")).toBeInTheDocument();
     expect(get).not.toHaveBeenCalled();
     expect(getAll).not.toHaveBeenCalled();
     expect(watch).not.toHaveBeenCalled();
+  });
+
+  it("dials and opens WhatsApp from each phone number, and writes from the e-mail", () => {
+    renderScreen(<UserDetailsPage user={agent({ phoneNumber: "0803 555 1234", guarantorPhone: "+234 803 000 0002" })} />);
+    const link = (name: string) => screen.getByRole("link", { name }).getAttribute("href");
+    expect(link("0803 555 1234")).toBe("tel:08035551234");
+    expect(link("WhatsApp 0803 555 1234")).toBe("https://wa.me/2348035551234");
+    expect(link("+234 803 000 0002")).toBe("tel:+2348030000002");
+    expect(link("WhatsApp +234 803 000 0002")).toBe("https://wa.me/2348030000002");
+    expect(link("agent@karvelo.test")).toBe("mailto:agent@karvelo.test");
+    expect(screen.getAllByRole("link")).toHaveLength(5);
   });
 
   it.each([

@@ -5,10 +5,11 @@ import { useState } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
+import { mailtoHref, telHref, whatsAppHref } from "../../lib/contact-links";
 import type { AppUser } from "../../records/app-user";
 import { COLORS, navyAlpha } from "../../theme";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
-import { NotificationItem } from "../../widgets/notification-item";
+import { NotificationItem, type ContactLink } from "../../widgets/notification-item";
 import { PersonActivityPage } from "../activity/person-activity-page";
 import { copyText } from "./copy-text";
 
@@ -39,6 +40,16 @@ export function userDetailItems(user: AppUser): [title: string, content: string]
     ["Guarantor's Name", user.guarantorName],
     ["Guarantor's Phone", user.guarantorPhone],
   ];
+}
+
+const PHONES: ReadonlySet<string> = new Set(["Phone Number", "Guarantor's Phone"]);
+
+/** The phones dial and offer WhatsApp, the e-mail writes; the other details are plain text. */
+function reachBy(title: string, content: string): { href?: string | null; links?: ContactLink[] } {
+  if (title === "Email") return { href: mailtoHref(content) };
+  if (!PHONES.has(title)) return {};
+  const whatsApp = whatsAppHref(content);
+  return { href: telHref(content), links: whatsApp ? [{ label: "WhatsApp", href: whatsApp }] : [] };
 }
 
 function Photo({ user }: { readonly user: AppUser }) {
@@ -100,7 +111,7 @@ export function UserDetailsPage({ user }: UserDetailsPageProps) {
           <Box component="ul" aria-label="Details" sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: "10px" }}>
             {userDetailItems(user).map(([title, content]) => (
               <li key={title}>
-                <NotificationItem title={title} content={content} />
+                <NotificationItem title={title} content={content} {...reachBy(title, content)} />
               </li>
             ))}
           </Box>
