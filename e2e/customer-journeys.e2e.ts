@@ -35,11 +35,12 @@ test("a verified customer applies for a loan, the loan fields are stored, and th
 
   await tab(page, "Notifications").click();
   await tab(page, "Dashboard").click();
-  await expect(page.getByText("Loan Type: Fertilizer")).toBeVisible();
-  await expect(page.getByText("Loan Eligibility")).toBeVisible();
-  await expect(page.getByText(/^2[01] days left$/)).toBeVisible();
-  await expect(page.getByRole("button", { name: "Apply for loan" })).toHaveCount(0);
-  await expect(page.getByRole("button", { name: "Become an agent" })).toBeVisible();
+  const dashboard = page.getByRole("region", { name: "Dashboard" });
+  await expect(dashboard.getByText("Loan Type: Fertilizer")).toBeVisible();
+  await expect(dashboard.getByText("Loan Eligibility")).toBeVisible();
+  await expect(dashboard.getByText(/^2[01] days left$/)).toBeVisible();
+  await expect(dashboard.getByRole("button", { name: "Apply for loan" })).toHaveCount(0);
+  await expect(dashboard.getByRole("button", { name: "Become an agent" })).toBeVisible();
 });
 
 test("a customer sends the organisation a message that carries its sender", async ({ page, playwright, baseURL }) => {

@@ -33,8 +33,10 @@ test("the registrar verifies a waiting customer after correcting the first name,
   await page.getByRole("button", { name: "Verify" }).click();
   await expect(page.getByText("User verified successfully")).toBeVisible();
 
-  // Back on the list, which is not reloaded until its tab is shown again.
-  await expect(page.getByRole("button", { name: new RegExp(`^Verify ${customer.firstName} `) })).toBeVisible();
+  // Back on the list, which reads again after the verification: the verified person has left it.
+  await expect(page.getByRole("heading", { name: "Users" })).toBeVisible();
+  await findInUsers(page, customer);
+  await expect(page.getByText("No unverified users found")).toBeVisible();
   await reopenTab(page, "Users");
   await findInUsers(page, customer);
   await expect(page.getByText("No unverified users found")).toBeVisible();
