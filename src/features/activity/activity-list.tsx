@@ -5,12 +5,14 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { ActivityEntry, ActivityFilter } from "../../backend/activity";
 import { useBackend } from "../../context/backend-context";
 import { useLoad } from "../../hooks/use-load";
+import { ACTIVITY_COLUMNS } from "../../lib/activity-columns";
 import { activityMatches, activitySentence, dayRange } from "../../lib/activity-words";
 import type { AppUser } from "../../records/app-user";
 import { ActivityServices } from "../../services/activity-services";
 import { COLORS } from "../../theme";
 import { ListCard } from "../../widgets/list-card";
 import { LoadingIndicator } from "../../widgets/loading-indicator";
+import { ExportButton } from "../lists/export-button";
 import { ActivityEntryDialog } from "./activity-entry-dialog";
 
 /** Entries left below the last one drawn when the next page is asked for. */
@@ -129,9 +131,14 @@ export function ActivityList({ person }: { readonly person?: string }) {
 
   return (
     <Box sx={{ height: "100%", maxWidth: 600, mx: "auto", display: "flex", flexDirection: "column", minHeight: 0 }}>
-      <Typography component="h1" variant="h5" sx={{ color: COLORS.cyan, textAlign: "center", fontWeight: 700, pt: 2, pb: 1, px: 2 }}>
-        Activity
-      </Typography>
+      <Box sx={{ position: "relative" }}>
+        <Typography component="h1" variant="h5" sx={{ color: COLORS.cyan, textAlign: "center", fontWeight: 700, pt: 2, pb: 1, px: 7 }}>
+          Activity
+        </Typography>
+        <Box sx={{ position: "absolute", right: 8, top: 8, color: COLORS.cyan }}>
+          <ExportButton list={person ? "person-activity" : "activity"} entries={shown} columns={ACTIVITY_COLUMNS} disabled={pages.loading && pages.entries.length === 0} />
+        </Box>
+      </Box>
       <Stack spacing={1} sx={{ px: 2, pb: 1.5 }}>
         <TextField
           fullWidth
