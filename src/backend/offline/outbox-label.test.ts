@@ -29,6 +29,8 @@ describe("canWait", () => {
     ["a card sale", [update("users", { cardNumber: "KV-1" }), create("card-to-customer")], true],
     ["an expense removed", [{ kind: "delete", collection: "expenses", id: "e" }], true],
     ["a person removed", [{ kind: "delete", collection: "users", id: "u" }], false],
+    ["a sign-up's document", [{ kind: "set", collection: "users", id: "u", data: { email: "a@b.c" } }], false],
+    ["a loan application", [update("users", { loanApplication: "Yes" })], true],
   ])("%s: %s", (_, writes, waits) => {
     expect(canWait(writes)).toBe(waits);
   });

@@ -30,7 +30,10 @@ export function outboxLabel(writes: readonly Write[]): string {
   return "Change to a record";
 }
 
-/** Whether a write may wait to be sent later: anything but removing a person, which must be seen through at once. */
+/**
+ * Whether a write may wait to be sent later: anything but removing a person, and writing a person's document whole,
+ * which only sign-up does (a sign-up that cannot finish takes its account back, so its document must not come later).
+ */
 export function canWait(writes: readonly Write[]): boolean {
-  return writes.every((write) => !(write.kind === "delete" && write.collection === "users"));
+  return writes.every((write) => write.collection !== "users" || write.kind === "update");
 }
