@@ -17,14 +17,14 @@ import {
   SwipeableDrawer,
   Typography,
 } from "@mui/material";
-import { useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
-import { useBackend } from "../context/backend-context";
+import { useRef, useState, type ReactElement, type ReactNode } from "react";
 import { isNetworkFailure } from "../backend/errors";
 import { useNavigator, useScreenReturns } from "../context/navigator-context";
 import { useStatus } from "../context/status-messages";
 import type { RouteName } from "../context/route-names";
 import { valueOr } from "../hooks/load-state";
 import { useLoad } from "../hooks/use-load";
+import { useServices } from "../hooks/use-services";
 import { profileText } from "../lib/profile-lines";
 import type { ProfileMap } from "../records/app-user";
 import { AuthServices } from "../services/auth-services";
@@ -98,11 +98,10 @@ type TabLayer = { readonly key: number; readonly tab: number; readonly leaving: 
  * for the 500 ms of the cross-fade), so a tab loads afresh each time it is selected.
  */
 export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
-  const backend = useBackend();
   const navigator = useNavigator();
   const returns = useScreenReturns();
   const showStatus = useStatus();
-  const auth = useMemo(() => new AuthServices(backend), [backend]);
+  const auth = useServices(AuthServices);
   const profile = valueOr(useLoad(() => auth.getUserData(), [auth]).state, null);
   const [dialog, setDialog] = useState<{ open: boolean; profile: ProfileMap | null }>({ open: false, profile: null });
   const [drawerOpen, setDrawerOpen] = useState(false);

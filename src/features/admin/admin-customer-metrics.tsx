@@ -1,8 +1,9 @@
-import { useMemo, type ReactNode } from "react";
+import { type ReactNode } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { valueOr } from "../../hooks/load-state";
 import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
 import { naira } from "../../lib/formats";
 import { cardFigures } from "../../lib/metrics";
 import { nullableText } from "../../lib/profile-values";
@@ -32,8 +33,8 @@ export type AdminCustomerMetricsProps = {
 export function AdminCustomerMetrics({ openDetails, openBalance }: AdminCustomerMetricsProps) {
   const backend = useBackend();
   const navigator = useNavigator();
-  const services = useMemo(() => new MetricsServices(backend), [backend]);
-  const trendServices = useMemo(() => new TrendServices(backend), [backend]);
+  const services = useServices(MetricsServices);
+  const trendServices = useServices(TrendServices);
   const { state } = useLoad(async () => {
     const profile = await new AuthServices(backend).getUserData();
     return profile && { profile, metrics: await services.customerMetrics(new Date()) };

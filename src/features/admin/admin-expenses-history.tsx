@@ -1,6 +1,6 @@
-import { useMemo, useState } from "react";
-import { useBackend } from "../../context/backend-context";
+import { useState } from "react";
 import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
 import { EXPENSE_HISTORY_SEARCH } from "../../lib/admin-searches";
 import { searchEntries } from "../../lib/search";
 import type { HistoryRecord } from "../../records/history-record";
@@ -16,8 +16,7 @@ const shown = (record: HistoryRecord, field: string) => {
 
 /** Every expense record, newest first, read once, with a search. */
 export function AdminExpensesHistory() {
-  const backend = useBackend();
-  const services = useMemo(() => new ExpensesServices(backend), [backend]);
+  const services = useServices(ExpensesServices);
   const [query, setQuery] = useState("");
   const { state } = useLoad(() => services.getAllExpenses(new Date()), [services]);
 

@@ -1,6 +1,6 @@
-import { useMemo } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
 import { naira } from "../../lib/formats";
 import { nullableText } from "../../lib/profile-values";
 import { AuthServices } from "../../services/auth-services";
@@ -18,8 +18,8 @@ const grouped = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
 /** The organisation's expenses and the number of staff of each role; under them the weekly money out and the agents' ranking. */
 export function AdminStaffMetrics() {
   const backend = useBackend();
-  const services = useMemo(() => new MetricsServices(backend), [backend]);
-  const trendServices = useMemo(() => new TrendServices(backend), [backend]);
+  const services = useServices(MetricsServices);
+  const trendServices = useServices(TrendServices);
   const { state } = useLoad(async () => {
     const profile = await new AuthServices(backend).getUserData();
     return profile && { profile, metrics: await services.staffMetrics() };

@@ -1,15 +1,15 @@
 import Delete from "@mui/icons-material/Delete";
 import Edit from "@mui/icons-material/Edit";
 import { Box, Button, IconButton, Snackbar } from "@mui/material";
-import { useMemo, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import type { DocumentData } from "../../backend/values";
-import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { useStatus } from "../../context/status-messages";
 import { valueOr } from "../../hooks/load-state";
 import { useLive } from "../../hooks/use-live";
 import { useRecordDialogs } from "../../hooks/use-record-dialogs";
 import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
+import { useServices } from "../../hooks/use-services";
 import { amountOrNull, AmountError } from "../../lib/amounts";
 import type { Expense } from "../../records/expense";
 import { ExpensesServices } from "../../services/expenses-services";
@@ -30,10 +30,9 @@ type Deleted = { readonly expense: Expense; readonly data: DocumentData };
 
 /** The signed-in cashier's (or admin's) own expense records, live, with their creation, editing and deletion. */
 export function ManageExpenses() {
-  const backend = useBackend();
   const navigator = useNavigator();
   const showStatus = useStatus();
-  const services = useMemo(() => new ExpensesServices(backend), [backend]);
+  const services = useServices(ExpensesServices);
   const profile = useSignedInProfile();
   const list = useLive<Expense[]>((onNext, onError) => services.getSpecificExpenses(onNext, onError), [services]);
   // The writes are not waited for: the live list shows their outcome, and a refusal is reported.

@@ -1,6 +1,7 @@
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
 import { AGENT_CUSTOMER_SEARCH } from "../../lib/agent-searches";
 import { profileText } from "../../lib/profile-lines";
 import { searchEntries } from "../../lib/search";
@@ -14,7 +15,7 @@ import { TextBox } from "../../widgets/text-box";
 /** The agent's customers: the other users who carry the agent's pin, numbered, with a search. */
 export function AgentCustomers() {
   const backend = useBackend();
-  const services = useMemo(() => new AgentServices(backend), [backend]);
+  const services = useServices(AgentServices);
   const [query, setQuery] = useState("");
 
   const { state } = useLoad(async () => {

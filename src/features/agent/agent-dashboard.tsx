@@ -1,10 +1,11 @@
 import { Box, Stack } from "@mui/material";
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { useBackend } from "../../context/backend-context";
 import { STATUS_BACKGROUNDS } from "../../context/status-messages";
 import { YES } from "../../domain/statuses";
 import { useAction } from "../../hooks/use-action";
 import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
 import { agentCommission } from "../../lib/agent-commission";
 import { naira } from "../../lib/formats";
 import { profileText } from "../../lib/profile-lines";
@@ -25,7 +26,7 @@ type Loaded = { readonly agent: ProfileMap; readonly counts: AgentCustomerCounts
 /** The agent's commission at a glance: customers in all and this week, earned, paid, still due; and the request for payment. */
 export function AgentDashboard() {
   const backend = useBackend();
-  const auth = useMemo(() => new AuthServices(backend), [backend]);
+  const auth = useServices(AuthServices);
   const [balanceVisible, setBalanceVisible] = useState(true);
 
   const { state } = useLoad<Loaded>(async () => {

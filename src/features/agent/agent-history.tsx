@@ -1,6 +1,7 @@
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
 import { COMMISSION_SEARCH } from "../../lib/history-searches";
 import { searchEntries } from "../../lib/search";
 import { fieldText } from "../../records/history-record";
@@ -12,7 +13,7 @@ import { ListFrame } from "../../widgets/list-frame";
 /** The commission payments cashiers made to the signed-in agent, newest first. */
 export function AgentHistory() {
   const backend = useBackend();
-  const services = useMemo(() => new AgentServices(backend), [backend]);
+  const services = useServices(AgentServices);
   const [query, setQuery] = useState("");
   const { state } = useLoad(async () => {
     const account = backend.auth.currentAccount();

@@ -1,6 +1,6 @@
-import { useMemo } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
 import { naira } from "../../lib/formats";
 import { cardFigures } from "../../lib/metrics";
 import { nullableText } from "../../lib/profile-values";
@@ -19,8 +19,8 @@ import { TrendFigure } from "../../widgets/trend-figure";
  */
 export function CashierDashboard() {
   const backend = useBackend();
-  const services = useMemo(() => new MetricsServices(backend), [backend]);
-  const trendServices = useMemo(() => new TrendServices(backend), [backend]);
+  const services = useServices(MetricsServices);
+  const trendServices = useServices(TrendServices);
   const { state } = useLoad(async () => {
     const profile = await new AuthServices(backend).getUserData();
     return profile && { profile, figures: await services.cashierFigures({ uid: profile.uid, pin: profile.pin, own: profile }) };

@@ -2,11 +2,11 @@ import Call from "@mui/icons-material/Call";
 import Delete from "@mui/icons-material/Delete";
 import WhatsApp from "@mui/icons-material/WhatsApp";
 import { Box, Button, DialogContentText, IconButton, Typography } from "@mui/material";
-import { useMemo, useState } from "react";
-import { useBackend } from "../../context/backend-context";
+import { useState } from "react";
 import type { Role } from "../../domain/roles";
 import { useAction } from "../../hooks/use-action";
 import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
 import { MESSAGE_SEARCH } from "../../lib/admin-searches";
 import { telHref, whatsAppHref } from "../../lib/contact-links";
 import { searchEntries } from "../../lib/search";
@@ -54,8 +54,7 @@ function ReachSender({ name, phone }: { readonly name: string; readonly phone: s
 
 /** The messages of one sender role, newest first, with a search and deletion after confirming. */
 export function MessageInbox({ role, titlePrefix }: InboxProps) {
-  const backend = useBackend();
-  const services = useMemo(() => new MessageServices(backend), [backend]);
+  const services = useServices(MessageServices);
   const [query, setQuery] = useState("");
   const [confirming, setConfirming] = useState<string | null>(null);
   // What stays on screen while the inbox is read again after a deletion.

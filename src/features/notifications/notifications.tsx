@@ -1,9 +1,10 @@
-import { useMemo, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { isNetworkFailure } from "../../backend/errors";
 import { useBackend } from "../../context/backend-context";
 import { valueOr, type LoadState } from "../../hooks/load-state";
 import { useLive } from "../../hooks/use-live";
 import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
 import { mergeNotices, type Notice } from "../../records/notice";
 import { AuthServices } from "../../services/auth-services";
 import { NotificationServices } from "../../services/notification-services";
@@ -28,7 +29,7 @@ const textOrNull = (value: unknown) => (typeof value === "string" ? value : null
  */
 export function Notifications() {
   const backend = useBackend();
-  const services = useMemo(() => new NotificationServices(backend), [backend]);
+  const services = useServices(NotificationServices);
   const [attempt, setAttempt] = useState(0);
   const readerLoad = useLoad(() => new AuthServices(backend).getUserData(), [backend, attempt]);
   const reader = valueOr(readerLoad.state, null);
