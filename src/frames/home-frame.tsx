@@ -23,8 +23,8 @@ import { useNavigator, useScreenReturns } from "../context/navigator-context";
 import { useStatus } from "../context/status-messages";
 import type { RouteName } from "../context/route-names";
 import { valueOr } from "../hooks/load-state";
-import { useLoad } from "../hooks/use-load";
 import { useServices } from "../hooks/use-services";
+import { useSignedInProfileMap } from "../hooks/use-signed-in-profile";
 import { profileText } from "../lib/profile-lines";
 import type { ProfileMap } from "../records/app-user";
 import { AuthServices } from "../services/auth-services";
@@ -102,7 +102,7 @@ export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
   const returns = useScreenReturns();
   const showStatus = useStatus();
   const auth = useServices(AuthServices);
-  const profile = valueOr(useLoad(() => auth.getUserData(), [auth]).state, null);
+  const profile = valueOr(useSignedInProfileMap().state, null);
   const [dialog, setDialog] = useState<{ open: boolean; profile: ProfileMap | null }>({ open: false, profile: null });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [layers, setLayers] = useState<readonly TabLayer[]>([{ key: 0, tab: 0, leaving: false }]);

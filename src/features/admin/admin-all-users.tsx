@@ -16,12 +16,12 @@ const NOT_FOUND_MS = 4000;
 export function AdminAllUsers({ openDetails, openAccept }: UserListProps & { readonly openAccept: (user: AppUser) => ReactNode }) {
   const navigator = useNavigator();
   const services = useServices(AdminUserServices);
-  const signedIn = useSignedInProfile();
+  const signedIn = useSignedInProfile().state;
   const [notFound, setNotFound] = useState(0);
   const { state, reload } = usePeople(() => services.users(), [services]);
 
   const edit = (user: AppUser) => {
-    if (signedIn.status === "ready" && signedIn.value) navigator.pushScreen(openAccept(user));
+    if (signedIn.status === "ready") navigator.pushScreen(openAccept(user));
     else setNotFound((n) => n + 1);
   };
 

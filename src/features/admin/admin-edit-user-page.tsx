@@ -42,7 +42,7 @@ export function AdminEditUserPage({ user }: { readonly user: AppUser }) {
   const backend = useBackend();
   const navigator = useNavigator();
   const services = useServices(UserServices);
-  const profile = useSignedInProfile();
+  const profile = useSignedInProfile().state;
   // One correction record id per intended change, kept across retries of that same change.
   const correctionIds = useRef(new Map<string, string>());
   const idOf = (change: FieldChange) => {

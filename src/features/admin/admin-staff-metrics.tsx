@@ -1,9 +1,8 @@
-import { useBackend } from "../../context/backend-context";
 import { useLoad } from "../../hooks/use-load";
 import { useServices } from "../../hooks/use-services";
+import { useSignedInProfileMap } from "../../hooks/use-signed-in-profile";
 import { naira } from "../../lib/formats";
 import { nullableText } from "../../lib/profile-values";
-import { AuthServices } from "../../services/auth-services";
 import { MetricsServices } from "../../services/metrics-services";
 import { TrendServices } from "../../services/trend-services";
 import { FigureSection } from "../../widgets/figure-section";
@@ -17,18 +16,14 @@ const grouped = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
 
 /** The organisation's expenses and the number of staff of each role; under them the weekly money out and the agents' ranking. */
 export function AdminStaffMetrics() {
-  const backend = useBackend();
   const services = useServices(MetricsServices);
   const trendServices = useServices(TrendServices);
-  const { state } = useLoad(async () => {
-    const profile = await new AuthServices(backend).getUserData();
-    return profile && { profile, metrics: await services.staffMetrics() };
-  }, [backend, services]);
+  const { state } = useSignedInProfileMap(async (profile) => ({ profile, metrics: await services.staffMetrics() }), { deps: [services] });
   const trend = useLoad(() => trendServices.staffTrends(new Date()), [trendServices]);
   const agents = useLoad(() => trendServices.agentStandings(new Date()), [trendServices]);
 
+  if (state.status === "missing") return <TextBox text="No user data found" centered backgroundColor="transparent" />;
   if (state.status !== "ready") return <LoadingIndicator />;
-  if (!state.value) return <TextBox text="No user data found" centered backgroundColor="transparent" />;
   const { profile, metrics } = state.value;
   return (
     <>

@@ -33,7 +33,7 @@ export function ManageExpenses() {
   const navigator = useNavigator();
   const showStatus = useStatus();
   const services = useServices(ExpensesServices);
-  const profile = useSignedInProfile();
+  const profile = useSignedInProfile().state;
   const list = useLive<Expense[]>((onNext, onError) => services.getSpecificExpenses(onNext, onError), [services]);
   // The writes are not waited for: the live list shows their outcome, and a refusal is reported.
   const { dialog, fields, setFields, openCreate, openEdit, close, saved, unawaited } = useRecordDialogs<ExpenseFields>(EMPTY_EXPENSE_FIELDS);
@@ -73,7 +73,7 @@ export function ManageExpenses() {
     );
   };
   // The admin may open this page too; its back arrow leads to the signed-in person's own home.
-  const back = () => navigator.push(profile.status === "ready" && profile.value?.userProfile === "Admin" ? "/admin-home" : "/cashier-home");
+  const back = () => navigator.push(profile.status === "ready" && profile.value.userProfile === "Admin" ? "/admin-home" : "/cashier-home");
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>

@@ -1,11 +1,11 @@
 import { Box, Stack } from "@mui/material";
 import { useState } from "react";
-import { useBackend } from "../../context/backend-context";
 import { STATUS_BACKGROUNDS } from "../../context/status-messages";
 import { YES } from "../../domain/statuses";
 import { useAction } from "../../hooks/use-action";
-import { useLoad } from "../../hooks/use-load";
 import { useServices } from "../../hooks/use-services";
+import { useSignedInProfile, useSignedInProfileMap } from "../../hooks/use-signed-in-profile";
+import { valueOr } from "../../hooks/load-state";
 import { agentCommission } from "../../lib/agent-commission";
 import { naira } from "../../lib/formats";
 import { profileText } from "../../lib/profile-lines";
@@ -21,29 +21,27 @@ import { BalanceCard } from "../customer/balance-card";
 
 const MASK = "****";
 
-type Loaded = { readonly agent: ProfileMap; readonly counts: AgentCustomerCounts } | null;
+type Loaded = { readonly agent: ProfileMap; readonly counts: AgentCustomerCounts };
 
 /** The agent's commission at a glance: customers in all and this week, earned, paid, still due; and the request for payment. */
 export function AgentDashboard() {
-  const backend = useBackend();
   const auth = useServices(AuthServices);
+  const agents = useServices(AgentServices);
   const [balanceVisible, setBalanceVisible] = useState(true);
 
-  const { state } = useLoad<Loaded>(async () => {
-    const agent = await auth.getUserData();
-    if (!agent) return null;
+  const { state } = useSignedInProfileMap<Loaded>(async (agent) => {
     const pin = typeof agent.pin === "string" ? agent.pin : "";
-    return { agent, counts: await new AgentServices(backend).countCustomers({ uid: agent.uid, pin }, new Date()) };
-  }, [auth, backend]);
-  const canRequest = useLoad(async () => (await auth.getCurrentUser())?.requestCommission !== YES, [auth]).state;
+    return { agent, counts: await agents.countCustomers({ uid: agent.uid, pin }, new Date()) };
+  }, { deps: [agents] });
+  const requested = valueOr(useSignedInProfile().state, null)?.requestCommission === YES;
 
   const request = useAction(() => auth.updateUserData({ requestCommission: YES }), {
     success: () => ({ title: "Success", message: "Commission request submitted successfully.", background: STATUS_BACKGROUNDS.Success }),
     failure: (error) => ({ title: "Error", message: `Error submitting commission request: ${error.message}`, background: STATUS_BACKGROUNDS.Error }),
   });
 
+  if (state.status === "missing") return <TextBox text="No user data found" centered backgroundColor="transparent" />;
   if (state.status !== "ready") return <LoadingIndicator />;
-  if (!state.value) return <TextBox text="No user data found" centered backgroundColor="transparent" />;
 
   const { agent, counts } = state.value;
   const paid = typeof agent.paidCommission === "number" ? agent.paidCommission : 0;
@@ -55,7 +53,7 @@ export function AgentDashboard() {
     </Box>
   );
   // Until the record is read the button shows; after a request it stays until the dashboard is opened again.
-  const showRequest = canRequest.status !== "ready" || canRequest.value;
+  const showRequest = !requested;
 
   return (
     <Box sx={{ maxWidth: 600, mx: "auto", px: 2, py: 2 }}>

@@ -50,7 +50,7 @@ function BookingButton({ sum, busy, disabled, onClick }: { sum: BookingSum; busy
 export function AdminCreditDebitPage({ user }: { readonly user: AppUser }) {
   const navigator = useNavigator();
   const services = useServices(CreditDebitServices);
-  const profile = useSignedInProfile();
+  const profile = useSignedInProfile().state;
   const record = useRecordId();
   const [amount, setAmount] = useState("");
   const [chosenAction, setChosenAction] = useState<string | null>(null);

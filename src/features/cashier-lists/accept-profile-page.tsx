@@ -36,7 +36,7 @@ export function AcceptProfilePage({ user }: { readonly user: AppUser }) {
   const backend = useBackend();
   const navigator = useNavigator();
   const users = useServices(UserServices);
-  const isAdmin = valueOr(useSignedInProfile(), null)?.userProfile === "Admin";
+  const isAdmin = valueOr(useSignedInProfile().state, null)?.userProfile === "Admin";
   const [agentCode, setAgentCode] = useState("");
   const [branch, setBranch] = useState("");
 

@@ -17,7 +17,7 @@ export function RegistrarUsers() {
   const showStatus = useStatus();
   const services = useServices(VerificationServices);
   const { state: users, reload } = usePeople(() => services.unverifiedUsers(), [services]);
-  const registrar = useSignedInProfile();
+  const registrar = useSignedInProfile().state;
 
   const _editUser = (user: AppUser) => {
     const me = valueOr(registrar, null);
