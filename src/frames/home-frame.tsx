@@ -25,7 +25,7 @@ import type { RouteName } from "../context/route-names";
 import { valueOr } from "../hooks/load-state";
 import { useServices } from "../hooks/use-services";
 import { useSignedInProfileMap } from "../hooks/use-signed-in-profile";
-import { profileText } from "../lib/profile-lines";
+import { fieldText } from "../lib/field-text";
 import type { ProfileMap } from "../records/app-user";
 import { AuthServices } from "../services/auth-services";
 import { COLORS, navyAlpha } from "../theme";
@@ -193,7 +193,7 @@ export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
           <Box component="nav" aria-label="Menu" sx={{ pt: "30px" }}>
             <Box component="img" src={drawer.logo} alt="Karvelo" sx={{ width: 80, display: "block", ml: "20px" }} />
             <Box sx={{ display: "flex", alignItems: "center", pl: "20px", pr: 1 }}>
-              <Typography sx={{ flex: 1, fontWeight: 700, color: COLORS.lightGrey }}>{profileText(profile, "firstName")}</Typography>
+              <Typography sx={{ flex: 1, fontWeight: 700, color: COLORS.lightGrey }}>{fieldText(profile, "firstName", "N/A")}</Typography>
               <IconButton aria-label="Close menu" onClick={() => setDrawerOpen(false)} sx={{ color: COLORS.sand }}>
                 <ChevronLeftIcon />
               </IconButton>

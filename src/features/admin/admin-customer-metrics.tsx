@@ -6,7 +6,7 @@ import { useServices } from "../../hooks/use-services";
 import { useSignedInProfileMap } from "../../hooks/use-signed-in-profile";
 import { naira } from "../../lib/formats";
 import { cardFigures } from "../../lib/metrics";
-import { nullableText } from "../../lib/profile-values";
+import { fieldText } from "../../lib/field-text";
 import type { AppUser } from "../../records/app-user";
 import { MetricsServices } from "../../services/metrics-services";
 import { TrendServices } from "../../services/trend-services";
@@ -48,7 +48,7 @@ export function AdminCustomerMetrics({ openDetails, openBalance }: AdminCustomer
       <MetricsLayout
         heading="Customer Metrics"
         headline={naira(cards.revenue)}
-        pairs={[[`Status: ${nullableText(profile, "verified")}`, `Profile: ${nullableText(profile, "userProfile")}`]]}
+        pairs={[[`Status: ${fieldText(profile, "verified", "null")}`, `Profile: ${fieldText(profile, "userProfile", "null")}`]]}
         figures={[
           ["Total Payments", naira(cards.payments)],
           ["Total number of cards given", String(metrics.cardsGiven)],

@@ -2,7 +2,7 @@ import { useLoad } from "../../hooks/use-load";
 import { useServices } from "../../hooks/use-services";
 import { useSignedInProfileMap } from "../../hooks/use-signed-in-profile";
 import { naira } from "../../lib/formats";
-import { nullableText } from "../../lib/profile-values";
+import { fieldText } from "../../lib/field-text";
 import { MetricsServices } from "../../services/metrics-services";
 import { TrendServices } from "../../services/trend-services";
 import { FigureSection } from "../../widgets/figure-section";
@@ -30,7 +30,7 @@ export function AdminStaffMetrics() {
       <MetricsLayout
         heading="Staff Metrics"
         headline={naira(metrics.totalExpenses)}
-        pairs={[[`Status: ${nullableText(profile, "verified")}`, `Profile: ${nullableText(profile, "userProfile")}`]]}
+        pairs={[[`Status: ${fieldText(profile, "verified", "null")}`, `Profile: ${fieldText(profile, "userProfile", "null")}`]]}
         figures={[
           ["Total Agents", grouped.format(metrics.agents)],
           ["Total Cashiers", grouped.format(metrics.cashiers)],

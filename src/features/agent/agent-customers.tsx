@@ -2,7 +2,7 @@ import { useState } from "react";
 import { useServices } from "../../hooks/use-services";
 import { useSignedInProfileMap } from "../../hooks/use-signed-in-profile";
 import { AGENT_CUSTOMER_SEARCH } from "../../lib/agent-searches";
-import { profileText } from "../../lib/profile-lines";
+import { fieldText } from "../../lib/field-text";
 import { searchEntries } from "../../lib/search";
 import { AgentServices } from "../../services/agent-services";
 import { ListFrame } from "../../widgets/list-frame";
@@ -29,7 +29,7 @@ export function AgentCustomers() {
   const shown = searchEntries(customers, query, AGENT_CUSTOMER_SEARCH);
   return (
     <ListFrame
-      heading={`${profileText(agent, "firstName")}'s Customers (${shown.length})`}
+      heading={`${fieldText(agent, "firstName", "N/A")}'s Customers (${shown.length})`}
       search={{ value: query, onChange: setQuery, hint: "Search customers by name, phone, or pin" }}
       entries={shown}
       entryKey={(customer) => customer.id}

@@ -8,7 +8,7 @@ import { useSignedInProfile, useSignedInProfileMap } from "../../hooks/use-signe
 import { valueOr } from "../../hooks/load-state";
 import { agentCommission } from "../../lib/agent-commission";
 import { naira } from "../../lib/formats";
-import { profileText } from "../../lib/profile-lines";
+import { fieldText } from "../../lib/field-text";
 import type { ProfileMap } from "../../records/app-user";
 import { AgentServices, type AgentCustomerCounts } from "../../services/agent-services";
 import { AuthServices } from "../../services/auth-services";
@@ -58,21 +58,21 @@ export function AgentDashboard() {
   return (
     <Box sx={{ maxWidth: 600, mx: "auto", px: 2, py: 2 }}>
       <Stack spacing={2}>
-        <TextBox text={`Hello, ${profileText(agent, "firstName")}`} fontSize={20} color={COLORS.lightBlue} backgroundColor="transparent" padding={0} />
+        <TextBox text={`Hello, ${fieldText(agent, "firstName", "N/A")}`} fontSize={20} color={COLORS.lightBlue} backgroundColor="transparent" padding={0} />
         <BalanceCard caption="Commission due" text={shown(balance)} visible={balanceVisible} onToggle={() => setBalanceVisible((visible) => !visible)} />
         <Stack direction="row" spacing={1}>
-          {label(`Branch: ${profileText(agent, "branch")}`)}
-          {label(`Pin: ${profileText(agent, "pin")}`)}
+          {label(`Branch: ${fieldText(agent, "branch", "N/A")}`)}
+          {label(`Pin: ${fieldText(agent, "pin", "N/A")}`)}
         </Stack>
         <Stack direction="row" spacing={1}>
-          {label(`Status: ${profileText(agent, "verified")}`)}
-          {label(`Profile: ${profileText(agent, "userProfile")}`)}
+          {label(`Status: ${fieldText(agent, "verified", "N/A")}`)}
+          {label(`Profile: ${fieldText(agent, "userProfile", "N/A")}`)}
         </Stack>
         <TextBox1 label="Total Commission" value={shown(total)} />
         <TextBox1 label="Redeemed Commission" value={shown(redeemed)} />
         <TextBox1 label="Customers this week" value={String(counts.thisWeek)} />
         <TextBox1 label="Total Customers" value={String(counts.total)} />
-        <TextBox1 label="Agent Pin" value={profileText(agent, "pin")} />
+        <TextBox1 label="Agent Pin" value={fieldText(agent, "pin", "N/A")} />
         {showRequest && (
           <BusyButton fullWidth busy={request.busy} onClick={() => request.run()}>
             Request Commission

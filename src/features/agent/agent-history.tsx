@@ -4,7 +4,7 @@ import { useLoad } from "../../hooks/use-load";
 import { useServices } from "../../hooks/use-services";
 import { COMMISSION_SEARCH } from "../../lib/history-searches";
 import { searchEntries } from "../../lib/search";
-import { fieldText } from "../../records/history-record";
+import { fieldText } from "../../lib/field-text";
 import type { DocumentData } from "../../backend/values";
 import { AgentServices } from "../../services/agent-services";
 import { ListCard } from "../../widgets/list-card";
@@ -21,7 +21,7 @@ export function AgentHistory() {
   }, [backend, services]);
 
   const records = state.status === "ready" ? state.value : [];
-  const text = (fields: DocumentData, name: string) => fieldText(fields, name) ?? "";
+  const text = (fields: DocumentData, name: string) => fieldText(fields, name, "");
   return (
     <ListFrame
       heading="Commission History"

@@ -4,7 +4,7 @@ import { useServices } from "../../hooks/use-services";
 import { useSignedInProfileMap } from "../../hooks/use-signed-in-profile";
 import { naira } from "../../lib/formats";
 import { cardFigures } from "../../lib/metrics";
-import { nullableText } from "../../lib/profile-values";
+import { fieldText } from "../../lib/field-text";
 import { MetricsServices } from "../../services/metrics-services";
 import { TrendServices } from "../../services/trend-services";
 import { FigureSection } from "../../widgets/figure-section";
@@ -36,11 +36,11 @@ export function CashierDashboard() {
   return (
     <>
       <MetricsLayout
-        heading={`Hello, ${nullableText(profile, "firstName")}`}
+        heading={`Hello, ${fieldText(profile, "firstName", "null")}`}
         headline={naira(cards.revenue)}
         pairs={[
-          [`Branch: ${nullableText(profile, "branch")}`, `Pin: ${nullableText(profile, "pin")}`],
-          [`Status: ${nullableText(profile, "verified")}`, `Profile: ${nullableText(profile, "userProfile")}`],
+          [`Branch: ${fieldText(profile, "branch", "null")}`, `Pin: ${fieldText(profile, "pin", "null")}`],
+          [`Status: ${fieldText(profile, "verified", "null")}`, `Profile: ${fieldText(profile, "userProfile", "null")}`],
         ]}
         figures={[
           ["Total Payments", naira(cards.payments)],

@@ -10,7 +10,8 @@ import { useServices } from "../../hooks/use-services";
 import { MESSAGE_SEARCH } from "../../lib/admin-searches";
 import { telHref, whatsAppHref } from "../../lib/contact-links";
 import { searchEntries } from "../../lib/search";
-import { fieldText, type HistoryRecord } from "../../records/history-record";
+import { fieldText } from "../../lib/field-text";
+import type { HistoryRecord } from "../../records/history-record";
 import { MessageServices } from "../../services/message-services";
 import { ListCard } from "../../widgets/list-card";
 import { ListFrame } from "../../widgets/list-frame";
@@ -24,7 +25,7 @@ export type InboxProps = {
   readonly titlePrefix: string;
 };
 
-const text = (message: HistoryRecord, field: string) => fieldText(message.fields, field) ?? "";
+const text = (message: HistoryRecord, field: string) => fieldText(message.fields, field, "");
 
 /** "Call" and "WhatsApp" for the sender's phone; nothing when the message carries no number. */
 function ReachSender({ name, phone }: { readonly name: string; readonly phone: string }) {
