@@ -17,15 +17,15 @@ import {
   SwipeableDrawer,
   Typography,
 } from "@mui/material";
-import { useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
-import { useBackend } from "../context/backend-context";
+import { useRef, useState, type ReactElement, type ReactNode } from "react";
 import { isNetworkFailure } from "../backend/errors";
 import { useNavigator, useScreenReturns } from "../context/navigator-context";
 import { useStatus } from "../context/status-messages";
 import type { RouteName } from "../context/route-names";
 import { valueOr } from "../hooks/load-state";
-import { useLoad } from "../hooks/use-load";
-import { profileText } from "../lib/profile-lines";
+import { useServices } from "../hooks/use-services";
+import { useSignedInProfileMap } from "../hooks/use-signed-in-profile";
+import { fieldText } from "../lib/field-text";
 import type { ProfileMap } from "../records/app-user";
 import { AuthServices } from "../services/auth-services";
 import { COLORS, navyAlpha } from "../theme";
@@ -98,12 +98,11 @@ type TabLayer = { readonly key: number; readonly tab: number; readonly leaving: 
  * for the 500 ms of the cross-fade), so a tab loads afresh each time it is selected.
  */
 export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
-  const backend = useBackend();
   const navigator = useNavigator();
   const returns = useScreenReturns();
   const showStatus = useStatus();
-  const auth = useMemo(() => new AuthServices(backend), [backend]);
-  const profile = valueOr(useLoad(() => auth.getUserData(), [auth]).state, null);
+  const auth = useServices(AuthServices);
+  const profile = valueOr(useSignedInProfileMap().state, null);
   const [dialog, setDialog] = useState<{ open: boolean; profile: ProfileMap | null }>({ open: false, profile: null });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [layers, setLayers] = useState<readonly TabLayer[]>([{ key: 0, tab: 0, leaving: false }]);
@@ -194,7 +193,7 @@ export function HomeFrame({ leading, drawer, tabs }: HomeFrameProps) {
           <Box component="nav" aria-label="Menu" sx={{ pt: "30px" }}>
             <Box component="img" src={drawer.logo} alt="Karvelo" sx={{ width: 80, display: "block", ml: "20px" }} />
             <Box sx={{ display: "flex", alignItems: "center", pl: "20px", pr: 1 }}>
-              <Typography sx={{ flex: 1, fontWeight: 700, color: COLORS.lightGrey }}>{profileText(profile, "firstName")}</Typography>
+              <Typography sx={{ flex: 1, fontWeight: 700, color: COLORS.lightGrey }}>{fieldText(profile, "firstName", "N/A")}</Typography>
               <IconButton aria-label="Close menu" onClick={() => setDrawerOpen(false)} sx={{ color: COLORS.sand }}>
                 <ChevronLeftIcon />
               </IconButton>

@@ -14,7 +14,13 @@ export function failed(error: unknown): LoadState<never> {
   return { status: "failed", error: error instanceof Error ? error : new Error(String(error)) };
 }
 
+/**
+ * What a screen knows of the signed-in person's "users" document: a load that may also find none ("missing": nobody
+ * is signed in, or the person has no document), told apart from one that could not be read ("failed").
+ */
+export type ProfileState<T> = LoadState<T> | { readonly status: "missing" };
+
 /** The value when ready, otherwise `fallback`. */
-export function valueOr<T, F>(state: LoadState<T>, fallback: F): T | F {
+export function valueOr<T, F>(state: ProfileState<T>, fallback: F): T | F {
   return state.status === "ready" ? state.value : fallback;
 }

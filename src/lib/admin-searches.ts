@@ -1,8 +1,9 @@
 import type { AppUser } from "../records/app-user";
-import { fieldText, type HistoryRecord } from "../records/history-record";
+import type { HistoryRecord } from "../records/history-record";
+import { fieldText } from "./field-text";
 import { asStored, caseless, phone } from "./search";
 
-const field = (name: string) => (record: HistoryRecord) => fieldText(record.fields, name);
+const field = (name: string) => (record: HistoryRecord) => fieldText(record.fields, name, null);
 
 /** The admin's expenses history: the creator's names in any case; seller, item and cost's digits as stored. */
 export const EXPENSE_HISTORY_SEARCH = [

@@ -1,8 +1,9 @@
 import type { CashierHistoryEntry } from "../records/cashier-history-entry";
-import { fieldText, type HistoryRecord } from "../records/history-record";
+import type { HistoryRecord } from "../records/history-record";
+import { fieldText } from "./field-text";
 import { asStored, caseless, matchesSearch, phone } from "./search";
 
-const field = (name: string) => (record: HistoryRecord) => fieldText(record.fields, name);
+const field = (name: string) => (record: HistoryRecord) => fieldText(record.fields, name, null);
 
 /** A card sale: the cashier's names, the card number, the customer's names and phone. */
 export const SALE_SEARCH = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Timestamp } from "../backend/values";
-import { profileLines, profileText } from "./profile-lines";
+import { profileLines } from "./profile-lines";
 
 const valuesOf = (lines: { label: string; value: string }[]) => Object.fromEntries(lines.map((line) => [line.label, line.value]));
 
@@ -51,15 +51,5 @@ describe("profileLines", () => {
     ["a creation time that is not a timestamp", { uid: "u1", createdAt: "yesterday" }, "Created At", ""],
   ])("%s", (_, profile, label, value) => {
     expect(valuesOf(profileLines(profile))[label]).toBe(value);
-  });
-});
-
-describe("profileText", () => {
-  it.each([
-    [null, "N/A"],
-    [{ uid: "u1" }, "N/A"],
-    [{ uid: "u1", firstName: "Tunde" }, "Tunde"],
-  ])("the first name of %j is %j", (profile, text) => {
-    expect(profileText(profile, "firstName")).toBe(text);
   });
 });

@@ -1,4 +1,5 @@
 import { Timestamp, type FieldValue } from "../backend/values";
+import { fieldText } from "./field-text";
 import { formatTimestamp } from "./formats";
 
 type Profile = Readonly<Record<string, FieldValue>> | null;
@@ -16,18 +17,11 @@ const LINES: readonly (readonly [label: string, field: string])[] = [
   ["Guarantor's Phone", "guarantorPhone"],
 ];
 
-/** A field of the profile map as the homes show it: "N/A" while the map or the field is missing. */
-export function profileText(profile: Profile, field: string): string {
-  const value = profile?.[field];
-  if (value === undefined || value === null) return "N/A";
-  return String(value);
-}
-
-/** The profile dialog's lines, in order; the creation time is empty when unknown. */
+/** The profile dialog's lines, in order: "N/A" while the map or a field is missing; the creation time is empty when unknown. */
 export function profileLines(profile: Profile): { label: string; value: string }[] {
   const createdAt = profile?.createdAt;
   return [
-    ...LINES.map(([label, field]) => ({ label, value: profileText(profile, field) })),
+    ...LINES.map(([label, field]) => ({ label, value: fieldText(profile, field, "N/A") })),
     { label: "Created At", value: createdAt instanceof Timestamp ? formatTimestamp(createdAt.toDate()) : "" },
   ];
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Timestamp } from "../backend/values";
 import { formatTimestamp } from "../lib/formats";
-import { fieldText, HistoryRecord, newestFirst } from "./history-record";
+import { HistoryRecord, newestFirst } from "./history-record";
 
 const NOW = new Date(2024, 2, 5, 14, 7);
 
@@ -16,14 +16,5 @@ describe("history records", () => {
   it("sorts newest first by seconds, then nanoseconds", () => {
     const at = (id: string, seconds: number, nanoseconds: number) => ({ id, time: new Timestamp(seconds, nanoseconds) });
     expect(newestFirst([at("old", 10, 900), at("newer", 20, 1), at("newest", 20, 2)]).map((r) => r.id)).toEqual(["newest", "newer", "old"]);
-  });
-
-  it.each([
-    ["text", "Ada", "Ada"],
-    ["whole number", 2000, "2000"],
-    ["missing", undefined, null],
-    ["null", null, null],
-  ])("gives a %s field as %j", (_, value, expected) => {
-    expect(fieldText(value === undefined ? {} : { f: value }, "f")).toBe(expected);
   });
 });

@@ -25,12 +25,3 @@ export const HistoryRecord = {
 export function newestFirst<T extends { readonly time: Timestamp }>(records: readonly T[]): T[] {
   return [...records].sort((a, b) => b.time.seconds - a.time.seconds || b.time.nanoseconds - a.time.nanoseconds);
 }
-
-/** A stored field as text for display and search: null when missing; numbers and flags in their plain form. */
-export function fieldText(fields: DocumentData, field: string): string | null {
-  const value = fields[field];
-  if (value === undefined || value === null) return null;
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return null;
-}

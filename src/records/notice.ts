@@ -1,16 +1,14 @@
 import type { QueryDocument } from "../backend/document-store";
 import { compareIds } from "../backend/engine/ids";
+import { fieldText } from "../lib/field-text";
 
 /** A "notifications" document as the lists show it; a missing text reads as "". */
 export type Notice = { readonly id: string; readonly title: string; readonly content: string; readonly forUser: string };
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : value == null ? "" : String(value);
-}
-
 export const Notice = {
   fromFirestore(doc: QueryDocument): Notice {
-    return { id: doc.id, title: text(doc.data.title), content: text(doc.data.content), forUser: text(doc.data.forUser) };
+    const text = (field: string) => fieldText(doc.data, field, "");
+    return { id: doc.id, title: text("title"), content: text("content"), forUser: text("forUser") };
   },
 };
 

@@ -48,7 +48,7 @@ describe("HistoryServices", () => {
     expect(newest.formattedCreatedAt).toBe("5 Mar 2024 2:07 PM");
   });
 
-  it("reads the cashier's own sales as stored", async () => {
-    expect((await services.salesBy("c2")).map((sale) => sale.cashierUserId)).toEqual(["c2"]);
+  it("reads the cashier's own sales as records of what is stored", async () => {
+    expect((await services.salesBy("c2", NOW)).map((sale) => [sale.id, sale.fields.cashierUserId])).toEqual([["sale-other", "c2"]]);
   });
 });

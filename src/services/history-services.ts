@@ -1,5 +1,4 @@
 import type { Backend } from "../backend/backend";
-import type { DocumentData } from "../backend/values";
 import type { CollectionName } from "../domain/collections";
 import { formatMinute, formatTimestamp } from "../lib/formats";
 import type { CashierHistoryEntry, CashierHistoryKind } from "../records/cashier-history-entry";
@@ -42,9 +41,8 @@ export class HistoryServices {
     return newestFirst(await this.records("credit-debit", "createdAt", formatTimestamp, now, [["userId", userUid]]));
   }
 
-  /** The cashier's own card sales, as stored. */
-  async salesBy(cashierUid: string): Promise<DocumentData[]> {
-    const docs = await this.backend.store.getAll({ collection: "card-to-customer", where: [["cashierUserId", cashierUid]] });
-    return docs.map((doc) => doc.data);
+  /** The cashier's own card sales, in no particular order. */
+  salesBy(cashierUid: string, now: Date): Promise<HistoryRecord[]> {
+    return this.records("card-to-customer", "timestamp", formatTimestamp, now, [["cashierUserId", cashierUid]]);
   }
 }

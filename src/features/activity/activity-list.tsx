@@ -3,8 +3,8 @@ import { Autocomplete, Box, InputAdornment, Stack, TextField, Typography } from 
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { ActivityEntry, ActivityFilter } from "../../backend/activity";
-import { useBackend } from "../../context/backend-context";
 import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
 import { ACTIVITY_COLUMNS } from "../../lib/activity-columns";
 import { activityMatches, activitySentence, dayRange } from "../../lib/activity-words";
 import type { AppUser } from "../../records/app-user";
@@ -83,8 +83,7 @@ function ActivityEntries({ entries, onOpen, onNearEnd }: EntriesProps) {
  * over what it has loaded, and filters for who and when (`person` fixes who). A tap shows the whole entry.
  */
 export function ActivityList({ person }: { readonly person?: string }) {
-  const backend = useBackend();
-  const services = useMemo(() => new ActivityServices(backend), [backend]);
+  const services = useServices(ActivityServices);
   const [who, setWho] = useState<AppUser | null>(null);
   const [from, setFrom] = useState("");
   const [to, setTo] = useState("");

@@ -1,8 +1,8 @@
 import { Snackbar } from "@mui/material";
-import { useMemo, useState, type ReactNode } from "react";
-import { useBackend } from "../../context/backend-context";
+import { useState, type ReactNode } from "react";
 import { useNavigator } from "../../context/navigator-context";
 import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
+import { useServices } from "../../hooks/use-services";
 import type { AppUser } from "../../records/app-user";
 import { AdminUserServices } from "../../services/admin-user-services";
 import { PersonList } from "../people/person-list";
@@ -14,15 +14,14 @@ const NOT_FOUND_MS = 4000;
 
 /** Every user of every role, opening their details or the screen that gives them a role. */
 export function AdminAllUsers({ openDetails, openAccept }: UserListProps & { readonly openAccept: (user: AppUser) => ReactNode }) {
-  const backend = useBackend();
   const navigator = useNavigator();
-  const services = useMemo(() => new AdminUserServices(backend), [backend]);
-  const signedIn = useSignedInProfile();
+  const services = useServices(AdminUserServices);
+  const signedIn = useSignedInProfile().state;
   const [notFound, setNotFound] = useState(0);
   const { state, reload } = usePeople(() => services.users(), [services]);
 
   const edit = (user: AppUser) => {
-    if (signedIn.status === "ready" && signedIn.value) navigator.pushScreen(openAccept(user));
+    if (signedIn.status === "ready") navigator.pushScreen(openAccept(user));
     else setNotFound((n) => n + 1);
   };
 

@@ -1,13 +1,13 @@
-import { useMemo, type ReactNode } from "react";
-import { useBackend } from "../../context/backend-context";
+import { type ReactNode } from "react";
 import { useNavigator } from "../../context/navigator-context";
 import { valueOr } from "../../hooks/load-state";
 import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
+import { useSignedInProfileMap } from "../../hooks/use-signed-in-profile";
 import { naira } from "../../lib/formats";
 import { cardFigures } from "../../lib/metrics";
-import { nullableText } from "../../lib/profile-values";
+import { fieldText } from "../../lib/field-text";
 import type { AppUser } from "../../records/app-user";
-import { AuthServices } from "../../services/auth-services";
 import { MetricsServices } from "../../services/metrics-services";
 import { TrendServices } from "../../services/trend-services";
 import { FigureSection } from "../../widgets/figure-section";
@@ -30,21 +30,17 @@ export type AdminCustomerMetricsProps = {
  * what is overdue and the last twelve weeks' trends.
  */
 export function AdminCustomerMetrics({ openDetails, openBalance }: AdminCustomerMetricsProps) {
-  const backend = useBackend();
   const navigator = useNavigator();
-  const services = useMemo(() => new MetricsServices(backend), [backend]);
-  const trendServices = useMemo(() => new TrendServices(backend), [backend]);
-  const { state } = useLoad(async () => {
-    const profile = await new AuthServices(backend).getUserData();
-    return profile && { profile, metrics: await services.customerMetrics(new Date()) };
-  }, [backend, services]);
+  const services = useServices(MetricsServices);
+  const trendServices = useServices(TrendServices);
+  const { state } = useSignedInProfileMap(async (profile) => ({ profile, metrics: await services.customerMetrics(new Date()) }), { deps: [services] });
   // Loaded beside the figures, not after them; each shows as soon as it has arrived.
   const overdue = useLoad(() => trendServices.overdue(new Date()), [trendServices]);
   const trends = useLoad(() => trendServices.customerTrends(new Date()), [trendServices]);
   const summary = valueOr(overdue.state, null);
 
+  if (state.status === "missing") return <TextBox text="No user data found" centered backgroundColor="transparent" />;
   if (state.status !== "ready") return <LoadingIndicator />;
-  if (!state.value) return <TextBox text="No user data found" centered backgroundColor="transparent" />;
   const { profile, metrics } = state.value;
   const cards = cardFigures(metrics.cardsSold);
   return (
@@ -52,7 +48,7 @@ export function AdminCustomerMetrics({ openDetails, openBalance }: AdminCustomer
       <MetricsLayout
         heading="Customer Metrics"
         headline={naira(cards.revenue)}
-        pairs={[[`Status: ${nullableText(profile, "verified")}`, `Profile: ${nullableText(profile, "userProfile")}`]]}
+        pairs={[[`Status: ${fieldText(profile, "verified", "null")}`, `Profile: ${fieldText(profile, "userProfile", "null")}`]]}
         figures={[
           ["Total Payments", naira(cards.payments)],
           ["Total number of cards given", String(metrics.cardsGiven)],

@@ -1,5 +1,5 @@
 import { Box, MenuItem, Stack, TextField, Typography } from "@mui/material";
-import { useMemo, useRef } from "react";
+import { useRef } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { ROLES } from "../../domain/roles";
@@ -7,6 +7,7 @@ import { PAYMENT_STATUSES } from "../../domain/statuses";
 import { valueOr } from "../../hooks/load-state";
 import { textsOf, useRecordForm } from "../../hooks/use-record-form";
 import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
+import { useServices } from "../../hooks/use-services";
 import type { FieldChange } from "../../lib/record-form";
 import { USER_EDITOR_CHOICES, USER_EDITOR_FIELDS } from "../../lib/user-form-fields";
 import type { AppUser } from "../../records/app-user";
@@ -40,8 +41,8 @@ function Dropdown({ label, value, choices, onChange }: { label: string; value: s
 export function AdminEditUserPage({ user }: { readonly user: AppUser }) {
   const backend = useBackend();
   const navigator = useNavigator();
-  const services = useMemo(() => new UserServices(backend), [backend]);
-  const profile = useSignedInProfile();
+  const services = useServices(UserServices);
+  const profile = useSignedInProfile().state;
   // One correction record id per intended change, kept across retries of that same change.
   const correctionIds = useRef(new Map<string, string>());
   const idOf = (change: FieldChange) => {

@@ -1,7 +1,8 @@
-import { useMemo, useState } from "react";
-import { useBackend } from "../../context/backend-context";
+import { useState } from "react";
 import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
 import { EXPENSE_HISTORY_SEARCH } from "../../lib/admin-searches";
+import { fieldText } from "../../lib/field-text";
 import { searchEntries } from "../../lib/search";
 import type { HistoryRecord } from "../../records/history-record";
 import { ExpensesServices } from "../../services/expenses-services";
@@ -9,15 +10,11 @@ import { ListCard } from "../../widgets/list-card";
 import { ListFrame } from "../../widgets/list-frame";
 
 /** A stored value as the history prints it, "null" when missing. */
-const shown = (record: HistoryRecord, field: string) => {
-  const value = record.fields[field];
-  return value === undefined || value === null ? "null" : String(value);
-};
+const shown = (record: HistoryRecord, field: string) => fieldText(record.fields, field, "null");
 
 /** Every expense record, newest first, read once, with a search. */
 export function AdminExpensesHistory() {
-  const backend = useBackend();
-  const services = useMemo(() => new ExpensesServices(backend), [backend]);
+  const services = useServices(ExpensesServices);
   const [query, setQuery] = useState("");
   const { state } = useLoad(() => services.getAllExpenses(new Date()), [services]);
 

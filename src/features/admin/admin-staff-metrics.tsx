@@ -1,9 +1,8 @@
-import { useMemo } from "react";
-import { useBackend } from "../../context/backend-context";
 import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
+import { useSignedInProfileMap } from "../../hooks/use-signed-in-profile";
 import { naira } from "../../lib/formats";
-import { nullableText } from "../../lib/profile-values";
-import { AuthServices } from "../../services/auth-services";
+import { fieldText } from "../../lib/field-text";
 import { MetricsServices } from "../../services/metrics-services";
 import { TrendServices } from "../../services/trend-services";
 import { FigureSection } from "../../widgets/figure-section";
@@ -17,25 +16,21 @@ const grouped = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
 
 /** The organisation's expenses and the number of staff of each role; under them the weekly money out and the agents' ranking. */
 export function AdminStaffMetrics() {
-  const backend = useBackend();
-  const services = useMemo(() => new MetricsServices(backend), [backend]);
-  const trendServices = useMemo(() => new TrendServices(backend), [backend]);
-  const { state } = useLoad(async () => {
-    const profile = await new AuthServices(backend).getUserData();
-    return profile && { profile, metrics: await services.staffMetrics() };
-  }, [backend, services]);
+  const services = useServices(MetricsServices);
+  const trendServices = useServices(TrendServices);
+  const { state } = useSignedInProfileMap(async (profile) => ({ profile, metrics: await services.staffMetrics() }), { deps: [services] });
   const trend = useLoad(() => trendServices.staffTrends(new Date()), [trendServices]);
   const agents = useLoad(() => trendServices.agentStandings(new Date()), [trendServices]);
 
+  if (state.status === "missing") return <TextBox text="No user data found" centered backgroundColor="transparent" />;
   if (state.status !== "ready") return <LoadingIndicator />;
-  if (!state.value) return <TextBox text="No user data found" centered backgroundColor="transparent" />;
   const { profile, metrics } = state.value;
   return (
     <>
       <MetricsLayout
         heading="Staff Metrics"
         headline={naira(metrics.totalExpenses)}
-        pairs={[[`Status: ${nullableText(profile, "verified")}`, `Profile: ${nullableText(profile, "userProfile")}`]]}
+        pairs={[[`Status: ${fieldText(profile, "verified", "null")}`, `Profile: ${fieldText(profile, "userProfile", "null")}`]]}
         figures={[
           ["Total Agents", grouped.format(metrics.agents)],
           ["Total Cashiers", grouped.format(metrics.cashiers)],

@@ -1,15 +1,15 @@
 import Delete from "@mui/icons-material/Delete";
 import Edit from "@mui/icons-material/Edit";
 import { Box, Button, IconButton, Snackbar } from "@mui/material";
-import { useMemo, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import type { DocumentData } from "../../backend/values";
-import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { useStatus } from "../../context/status-messages";
 import { valueOr } from "../../hooks/load-state";
 import { useLive } from "../../hooks/use-live";
 import { useRecordDialogs } from "../../hooks/use-record-dialogs";
 import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
+import { useServices } from "../../hooks/use-services";
 import { amountOrNull, AmountError } from "../../lib/amounts";
 import type { Expense } from "../../records/expense";
 import { ExpensesServices } from "../../services/expenses-services";
@@ -30,11 +30,10 @@ type Deleted = { readonly expense: Expense; readonly data: DocumentData };
 
 /** The signed-in cashier's (or admin's) own expense records, live, with their creation, editing and deletion. */
 export function ManageExpenses() {
-  const backend = useBackend();
   const navigator = useNavigator();
   const showStatus = useStatus();
-  const services = useMemo(() => new ExpensesServices(backend), [backend]);
-  const profile = useSignedInProfile();
+  const services = useServices(ExpensesServices);
+  const profile = useSignedInProfile().state;
   const list = useLive<Expense[]>((onNext, onError) => services.getSpecificExpenses(onNext, onError), [services]);
   // The writes are not waited for: the live list shows their outcome, and a refusal is reported.
   const { dialog, fields, setFields, openCreate, openEdit, close, saved, unawaited } = useRecordDialogs<ExpenseFields>(EMPTY_EXPENSE_FIELDS);
@@ -74,7 +73,7 @@ export function ManageExpenses() {
     );
   };
   // The admin may open this page too; its back arrow leads to the signed-in person's own home.
-  const back = () => navigator.push(profile.status === "ready" && profile.value?.userProfile === "Admin" ? "/admin-home" : "/cashier-home");
+  const back = () => navigator.push(profile.status === "ready" && profile.value.userProfile === "Admin" ? "/admin-home" : "/cashier-home");
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>

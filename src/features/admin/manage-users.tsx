@@ -22,7 +22,7 @@ const TABS: readonly HomeTab[] = [
  * admin. The frame starts afresh on "Customers" when the tabs shrink, so the selection stays among those shown.
  */
 export function ManageUsers() {
-  const profile = useSignedInProfile();
-  const isAdmin = profile.status !== "ready" || profile.value === null || profile.value.userProfile === "Admin";
+  const profile = useSignedInProfile().state;
+  const isAdmin = profile.status !== "ready" || profile.value.userProfile === "Admin";
   return <ManagementPageFrame key={isAdmin ? "all" : "customers-and-agents"} tabs={isAdmin ? TABS : TABS.slice(0, 2)} />;
 }

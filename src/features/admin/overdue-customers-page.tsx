@@ -1,11 +1,11 @@
 import AccountBalanceWallet from "@mui/icons-material/AccountBalanceWallet";
 import Edit from "@mui/icons-material/Edit";
 import { Box, IconButton } from "@mui/material";
-import { useMemo, useState, type ReactNode } from "react";
-import { useBackend } from "../../context/backend-context";
+import { useState, type ReactNode } from "react";
 import { useNavigator } from "../../context/navigator-context";
 import { valueOr } from "../../hooks/load-state";
 import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
 import { naira } from "../../lib/formats";
 import { asStored, caseless, searchEntries } from "../../lib/search";
 import type { AppUser } from "../../records/app-user";
@@ -34,9 +34,8 @@ const days = (n: number) => (n === 1 ? "1 day" : `${n} days`);
 
 /** The customers past their refund deadline who still owe, with their details, editor and balance a tap away. */
 export function OverdueCustomersPage({ customers, openDetails, openBalance }: OverdueCustomersPageProps) {
-  const backend = useBackend();
   const navigator = useNavigator();
-  const services = useMemo(() => new TrendServices(backend), [backend]);
+  const services = useServices(TrendServices);
   const agents = valueOr(useLoad(() => services.agentNames(), [services]).state, new Map<string, string>());
   const [query, setQuery] = useState("");
   const shown = searchEntries(customers, query, OVERDUE_SEARCH);

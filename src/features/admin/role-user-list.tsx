@@ -1,8 +1,8 @@
 import { DialogContentText } from "@mui/material";
-import { useMemo, useState, type ReactNode } from "react";
-import { useBackend } from "../../context/backend-context";
+import { useState, type ReactNode } from "react";
 import { useNavigator } from "../../context/navigator-context";
 import { useAction } from "../../hooks/use-action";
+import { useServices } from "../../hooks/use-services";
 import type { AppUser } from "../../records/app-user";
 import { AdminUserServices } from "../../services/admin-user-services";
 import { UserServices } from "../../services/user-services";
@@ -16,14 +16,14 @@ export type UserListProps = { readonly openDetails: (user: AppUser) => ReactNode
 
 /** The users of one role, with a search, their details, their editor and their deletion after confirming. */
 export function RoleUserList({ config, openDetails }: { readonly config: RoleListConfig } & UserListProps) {
-  const backend = useBackend();
   const navigator = useNavigator();
-  const services = useMemo(() => new AdminUserServices(backend), [backend]);
+  const services = useServices(AdminUserServices);
+  const users = useServices(UserServices);
   const [confirming, setConfirming] = useState<AppUser | null>(null);
   const [deleted, setDeleted] = useState<ReadonlySet<string>>(new Set());
   const { state, reload } = usePeople(() => services.users([["userProfile", config.role]]), [services, config.role]);
 
-  const remove = useAction((user: AppUser) => new UserServices(backend).deleteUser(user.uid), {
+  const remove = useAction((user: AppUser) => users.deleteUser(user.uid), {
     success: () => ({ title: "SUCCESS!", message: "User deleted successfully" }),
     failure: (error) => ({ title: "ERROR!", message: `Error deleting user: ${error.message}` }),
     onSuccess: (_, user) => setDeleted((gone) => new Set([...gone, user.uid])),

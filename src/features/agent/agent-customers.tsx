@@ -1,11 +1,10 @@
-import { useMemo, useState } from "react";
-import { useBackend } from "../../context/backend-context";
-import { useLoad } from "../../hooks/use-load";
+import { useState } from "react";
+import { useServices } from "../../hooks/use-services";
+import { useSignedInProfileMap } from "../../hooks/use-signed-in-profile";
 import { AGENT_CUSTOMER_SEARCH } from "../../lib/agent-searches";
-import { profileText } from "../../lib/profile-lines";
+import { fieldText } from "../../lib/field-text";
 import { searchEntries } from "../../lib/search";
 import { AgentServices } from "../../services/agent-services";
-import { AuthServices } from "../../services/auth-services";
 import { ListFrame } from "../../widgets/list-frame";
 import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { NotificationItem } from "../../widgets/notification-item";
@@ -13,27 +12,24 @@ import { TextBox } from "../../widgets/text-box";
 
 /** The agent's customers: the other users who carry the agent's pin, numbered, with a search. */
 export function AgentCustomers() {
-  const backend = useBackend();
-  const services = useMemo(() => new AgentServices(backend), [backend]);
+  const services = useServices(AgentServices);
   const [query, setQuery] = useState("");
 
-  const { state } = useLoad(async () => {
-    const agent = await new AuthServices(backend).getUserData();
-    if (!agent) return null;
+  const { state } = useSignedInProfileMap(async (agent) => {
     const pin = typeof agent.pin === "string" ? agent.pin : "";
     return { agent, customers: await services.customersOf({ uid: agent.uid, pin }, new Date()) };
-  }, [backend, services]);
+  }, { deps: [services] });
 
-  if (state.status !== "ready") return <LoadingIndicator />;
   const notice = (text: string) => <TextBox text={text} centered backgroundColor="transparent" />;
-  if (!state.value) return notice("Current user not found");
+  if (state.status === "missing") return notice("Current user not found");
+  if (state.status !== "ready") return <LoadingIndicator />;
   const { agent, customers } = state.value;
   if (agent.userProfile !== "Agent") return notice("Access restricted to Agents only");
 
   const shown = searchEntries(customers, query, AGENT_CUSTOMER_SEARCH);
   return (
     <ListFrame
-      heading={`${profileText(agent, "firstName")}'s Customers (${shown.length})`}
+      heading={`${fieldText(agent, "firstName", "N/A")}'s Customers (${shown.length})`}
       search={{ value: query, onChange: setQuery, hint: "Search customers by name, phone, or pin" }}
       entries={shown}
       entryKey={(customer) => customer.id}

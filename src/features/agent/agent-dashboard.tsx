@@ -1,13 +1,14 @@
 import { Box, Stack } from "@mui/material";
-import { useMemo, useState } from "react";
-import { useBackend } from "../../context/backend-context";
+import { useState } from "react";
 import { STATUS_BACKGROUNDS } from "../../context/status-messages";
 import { YES } from "../../domain/statuses";
+import { valueOr } from "../../hooks/load-state";
 import { useAction } from "../../hooks/use-action";
-import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
+import { useSignedInProfile, useSignedInProfileMap } from "../../hooks/use-signed-in-profile";
 import { agentCommission } from "../../lib/agent-commission";
 import { naira } from "../../lib/formats";
-import { profileText } from "../../lib/profile-lines";
+import { fieldText } from "../../lib/field-text";
 import type { ProfileMap } from "../../records/app-user";
 import { AgentServices, type AgentCustomerCounts } from "../../services/agent-services";
 import { AuthServices } from "../../services/auth-services";
@@ -20,29 +21,27 @@ import { BalanceCard } from "../customer/balance-card";
 
 const MASK = "****";
 
-type Loaded = { readonly agent: ProfileMap; readonly counts: AgentCustomerCounts } | null;
+type Loaded = { readonly agent: ProfileMap; readonly counts: AgentCustomerCounts };
 
 /** The agent's commission at a glance: customers in all and this week, earned, paid, still due; and the request for payment. */
 export function AgentDashboard() {
-  const backend = useBackend();
-  const auth = useMemo(() => new AuthServices(backend), [backend]);
+  const auth = useServices(AuthServices);
+  const agents = useServices(AgentServices);
   const [balanceVisible, setBalanceVisible] = useState(true);
 
-  const { state } = useLoad<Loaded>(async () => {
-    const agent = await auth.getUserData();
-    if (!agent) return null;
+  const { state } = useSignedInProfileMap<Loaded>(async (agent) => {
     const pin = typeof agent.pin === "string" ? agent.pin : "";
-    return { agent, counts: await new AgentServices(backend).countCustomers({ uid: agent.uid, pin }, new Date()) };
-  }, [auth, backend]);
-  const canRequest = useLoad(async () => (await auth.getCurrentUser())?.requestCommission !== YES, [auth]).state;
+    return { agent, counts: await agents.countCustomers({ uid: agent.uid, pin }, new Date()) };
+  }, { deps: [agents] });
+  const requested = valueOr(useSignedInProfile().state, null)?.requestCommission === YES;
 
   const request = useAction(() => auth.updateUserData({ requestCommission: YES }), {
     success: () => ({ title: "Success", message: "Commission request submitted successfully.", background: STATUS_BACKGROUNDS.Success }),
     failure: (error) => ({ title: "Error", message: `Error submitting commission request: ${error.message}`, background: STATUS_BACKGROUNDS.Error }),
   });
 
+  if (state.status === "missing") return <TextBox text="No user data found" centered backgroundColor="transparent" />;
   if (state.status !== "ready") return <LoadingIndicator />;
-  if (!state.value) return <TextBox text="No user data found" centered backgroundColor="transparent" />;
 
   const { agent, counts } = state.value;
   const paid = typeof agent.paidCommission === "number" ? agent.paidCommission : 0;
@@ -54,26 +53,26 @@ export function AgentDashboard() {
     </Box>
   );
   // Until the record is read the button shows; after a request it stays until the dashboard is opened again.
-  const showRequest = canRequest.status !== "ready" || canRequest.value;
+  const showRequest = !requested;
 
   return (
     <Box sx={{ maxWidth: 600, mx: "auto", px: 2, py: 2 }}>
       <Stack spacing={2}>
-        <TextBox text={`Hello, ${profileText(agent, "firstName")}`} fontSize={20} color={COLORS.lightBlue} backgroundColor="transparent" padding={0} />
+        <TextBox text={`Hello, ${fieldText(agent, "firstName", "N/A")}`} fontSize={20} color={COLORS.lightBlue} backgroundColor="transparent" padding={0} />
         <BalanceCard caption="Commission due" text={shown(balance)} visible={balanceVisible} onToggle={() => setBalanceVisible((visible) => !visible)} />
         <Stack direction="row" spacing={1}>
-          {label(`Branch: ${profileText(agent, "branch")}`)}
-          {label(`Pin: ${profileText(agent, "pin")}`)}
+          {label(`Branch: ${fieldText(agent, "branch", "N/A")}`)}
+          {label(`Pin: ${fieldText(agent, "pin", "N/A")}`)}
         </Stack>
         <Stack direction="row" spacing={1}>
-          {label(`Status: ${profileText(agent, "verified")}`)}
-          {label(`Profile: ${profileText(agent, "userProfile")}`)}
+          {label(`Status: ${fieldText(agent, "verified", "N/A")}`)}
+          {label(`Profile: ${fieldText(agent, "userProfile", "N/A")}`)}
         </Stack>
         <TextBox1 label="Total Commission" value={shown(total)} />
         <TextBox1 label="Redeemed Commission" value={shown(redeemed)} />
         <TextBox1 label="Customers this week" value={String(counts.thisWeek)} />
         <TextBox1 label="Total Customers" value={String(counts.total)} />
-        <TextBox1 label="Agent Pin" value={profileText(agent, "pin")} />
+        <TextBox1 label="Agent Pin" value={fieldText(agent, "pin", "N/A")} />
         {showRequest && (
           <BusyButton fullWidth busy={request.busy} onClick={() => request.run()}>
             Request Commission

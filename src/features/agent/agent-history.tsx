@@ -1,9 +1,10 @@
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
 import { COMMISSION_SEARCH } from "../../lib/history-searches";
 import { searchEntries } from "../../lib/search";
-import { fieldText } from "../../records/history-record";
+import { fieldText } from "../../lib/field-text";
 import type { DocumentData } from "../../backend/values";
 import { AgentServices } from "../../services/agent-services";
 import { ListCard } from "../../widgets/list-card";
@@ -12,7 +13,7 @@ import { ListFrame } from "../../widgets/list-frame";
 /** The commission payments cashiers made to the signed-in agent, newest first. */
 export function AgentHistory() {
   const backend = useBackend();
-  const services = useMemo(() => new AgentServices(backend), [backend]);
+  const services = useServices(AgentServices);
   const [query, setQuery] = useState("");
   const { state } = useLoad(async () => {
     const account = backend.auth.currentAccount();
@@ -20,7 +21,7 @@ export function AgentHistory() {
   }, [backend, services]);
 
   const records = state.status === "ready" ? state.value : [];
-  const text = (fields: DocumentData, name: string) => fieldText(fields, name) ?? "";
+  const text = (fields: DocumentData, name: string) => fieldText(fields, name, "");
   return (
     <ListFrame
       heading="Commission History"

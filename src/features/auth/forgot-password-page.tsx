@@ -1,18 +1,17 @@
 import { Typography } from "@mui/material";
-import { useMemo, useState } from "react";
-import { useBackend } from "../../context/backend-context";
+import { useState } from "react";
 import { MAROON, useStatus } from "../../context/status-messages";
 import { resetFailureMessage } from "../../lib/login-rules";
 import { useAction } from "../../hooks/use-action";
+import { useServices } from "../../hooks/use-services";
 import { connectionFailureText } from "../../widgets/connection-problem";
 import { AuthServices } from "../../services/auth-services";
 import { AuthButtonRow, AuthFormFrame, EmailField } from "./auth-form-frame";
 
 /** Asks the authentication service to mail a password-reset link. */
 export function ForgotPasswordPage() {
-  const backend = useBackend();
   const show = useStatus();
-  const auth = useMemo(() => new AuthServices(backend), [backend]);
+  const auth = useServices(AuthServices);
   const [email, setEmail] = useState("");
   const [confirmation, setConfirmation] = useState("");
   const send = useAction((address: string) => auth.sendPasswordResetEmail(address), {

@@ -1,22 +1,21 @@
 import { Box, Button, Typography } from "@mui/material";
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { isNetworkFailure } from "../../backend/errors";
-import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { MAROON, useStatus } from "../../context/status-messages";
 import { loginFailureMessage, loginOutcome } from "../../lib/login-rules";
 import { AuthServices } from "../../services/auth-services";
 import { useAction } from "../../hooks/use-action";
+import { useServices } from "../../hooks/use-services";
 import { connectionFailureText } from "../../widgets/connection-problem";
 import { COLORS } from "../../theme";
 import { AuthButtonRow, AuthField, AuthFormFrame, EmailField } from "./auth-form-frame";
 
 /** Signs a person in with e-mail and password and opens the home of their role. */
 export function LoginPage() {
-  const backend = useBackend();
   const navigator = useNavigator();
   const show = useStatus();
-  const auth = useMemo(() => new AuthServices(backend), [backend]);
+  const auth = useServices(AuthServices);
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const signIn = useAction(

@@ -1,12 +1,12 @@
 import { Box, Button, CircularProgress, IconButton, Stack, TextField, Typography } from "@mui/material";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { useEffect, useRef, useState, type HTMLAttributes, type PointerEvent } from "react";
-import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { MAROON, useStatus } from "../../context/status-messages";
 import { NEW_CUSTOMER, SIGN_UP_INPUTS, type SignUpInput } from "../../domain/users";
 import { AuthServices } from "../../services/auth-services";
 import { useAction } from "../../hooks/use-action";
+import { useServices } from "../../hooks/use-services";
 import { signUpFailureMessage } from "../../lib/login-rules";
 import { connectionFailureText } from "../../widgets/connection-problem";
 import { COLORS } from "../../theme";
@@ -65,7 +65,7 @@ const helperSx = { color: "#fff", bgcolor: "rgba(211, 47, 47, 0.9)", borderRadiu
 
 /** Registers a new customer over three pages, then opens the customer home. */
 export function SignupPage() {
-  const backend = useBackend();
+  const auth = useServices(AuthServices);
   const navigator = useNavigator();
   const showStatus = useStatus();
   const [draft] = useState(() => readSignupDraft(PAGES.length));
@@ -103,7 +103,7 @@ export function SignupPage() {
     setPage(0);
   };
 
-  const signUp = useAction(() => new AuthServices(backend).signUpMethod({ ...fields, ...NEW_CUSTOMER }), {
+  const signUp = useAction(() => auth.signUpMethod({ ...fields, ...NEW_CUSTOMER }), {
     onSuccess: () => {
       done.current = true;
       clearSignupDraft();

@@ -1,14 +1,14 @@
 import { Box, Button, CircularProgress, Stack, TextField } from "@mui/material";
 import AddIcon from "@mui/icons-material/Add";
 import RemoveIcon from "@mui/icons-material/Remove";
-import { useMemo, useState, type ReactNode } from "react";
-import { useBackend } from "../../context/backend-context";
+import { useState, type ReactNode } from "react";
 import { useNavigator } from "../../context/navigator-context";
 import { CHOSEN_PAYMENT_STATUSES, type BookingSum } from "../../domain/statuses";
 import { valueOr } from "../../hooks/load-state";
 import { useAction, type ActionOptions } from "../../hooks/use-action";
 import { useRecordId } from "../../hooks/use-record-id";
 import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
+import { useServices } from "../../hooks/use-services";
 import { readAmount } from "../../lib/amounts";
 import { naira } from "../../lib/formats";
 import type { AppUser } from "../../records/app-user";
@@ -48,10 +48,9 @@ function BookingButton({ sum, busy, disabled, onClick }: { sum: BookingSum; busy
  * amount: the screen closes after a booking.
  */
 export function AdminCreditDebitPage({ user }: { readonly user: AppUser }) {
-  const backend = useBackend();
   const navigator = useNavigator();
-  const services = useMemo(() => new CreditDebitServices(backend), [backend]);
-  const profile = useSignedInProfile();
+  const services = useServices(CreditDebitServices);
+  const profile = useSignedInProfile().state;
   const record = useRecordId();
   const [amount, setAmount] = useState("");
   const [chosenAction, setChosenAction] = useState<string | null>(null);

@@ -1,12 +1,11 @@
 import Delete from "@mui/icons-material/Delete";
 import Edit from "@mui/icons-material/Edit";
 import { Box, Button, IconButton } from "@mui/material";
-import { useMemo } from "react";
-import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { valueOr } from "../../hooks/load-state";
 import { useLive } from "../../hooks/use-live";
 import { useRecordDialogs } from "../../hooks/use-record-dialogs";
+import { useServices } from "../../hooks/use-services";
 import { parsePrice, parseQuantity, priceText, quantityText } from "../../lib/card-numbers";
 import type { AppUser } from "../../records/app-user";
 import type { CardBatch } from "../../records/card-batch";
@@ -31,9 +30,8 @@ function parsedNumbers(fields: CardFields): Pick<CardValues, "costPrice" | "sell
 
 /** The admin's card stock: every batch, live, with who holds it, and its creation, editing and deletion. */
 export function ManageCards() {
-  const backend = useBackend();
   const navigator = useNavigator();
-  const services = useMemo(() => new CardServices(backend), [backend]);
+  const services = useServices(CardServices);
   const cards = useLive<CardBatch[]>((onNext, onError) => services.getCards(onNext, onError), [services]);
   const cashierState = useLive<AppUser[]>((onNext, onError) => services.getCashiers(onNext, onError), [services]);
   const cashiers = valueOr(cashierState, NO_CASHIERS);

@@ -1,10 +1,11 @@
 import { Box } from "@mui/material";
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { valueOr } from "../../hooks/load-state";
 import { useAction } from "../../hooks/use-action";
 import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
+import { useServices } from "../../hooks/use-services";
 import type { Role } from "../../domain/roles";
 import type { AppUser } from "../../records/app-user";
 import { makeAgent } from "../../services/agent-codes";
@@ -34,8 +35,8 @@ const ASSIGNMENTS: Record<StaffRole, { readonly button: string; readonly success
 export function AcceptProfilePage({ user }: { readonly user: AppUser }) {
   const backend = useBackend();
   const navigator = useNavigator();
-  const users = useMemo(() => new UserServices(backend), [backend]);
-  const isAdmin = valueOr(useSignedInProfile(), null)?.userProfile === "Admin";
+  const users = useServices(UserServices);
+  const isAdmin = valueOr(useSignedInProfile().state, null)?.userProfile === "Admin";
   const [agentCode, setAgentCode] = useState("");
   const [branch, setBranch] = useState("");
 

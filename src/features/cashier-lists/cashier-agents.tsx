@@ -1,9 +1,8 @@
-import { useMemo } from "react";
-import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { valueOr } from "../../hooks/load-state";
 import { useLive } from "../../hooks/use-live";
 import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
 import { commissionDue } from "../../lib/cashier-lists";
 import type { AppUser } from "../../records/app-user";
 import { CashierListServices } from "../../services/cashier-list-services";
@@ -19,9 +18,8 @@ const NO_COUNTS: ReadonlyMap<string, number> = new Map();
  * store once per result of the live query, not on every keystroke.
  */
 export function CashierAgents() {
-  const backend = useBackend();
   const navigator = useNavigator();
-  const services = useMemo(() => new CashierListServices(backend), [backend]);
+  const services = useServices(CashierListServices);
   const agents = useLive<AppUser[]>((onNext, onError) => services.watchAgents(onNext, onError), [services]);
   const latest = valueOr(agents, null);
   const counts = useLoad(() => (latest ? services.countUsersByPin(latest.map((agent) => agent.pin)) : Promise.resolve(NO_COUNTS)), [services, latest]);

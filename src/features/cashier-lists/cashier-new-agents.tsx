@@ -1,7 +1,6 @@
-import { useMemo } from "react";
-import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { useLive } from "../../hooks/use-live";
+import { useServices } from "../../hooks/use-services";
 import type { AppUser } from "../../records/app-user";
 import { CashierListServices } from "../../services/cashier-list-services";
 import { PersonList } from "../people/person-list";
@@ -11,9 +10,8 @@ import { useSignedInCashier } from "./use-signed-in-cashier";
 
 /** "New Agents": the customers who applied to become agents, live; an entry opens the profile acceptance. */
 export function CashierNewAgents() {
-  const backend = useBackend();
   const navigator = useNavigator();
-  const services = useMemo(() => new CashierListServices(backend), [backend]);
+  const services = useServices(CashierListServices);
   const applicants = useLive<AppUser[]>((onNext, onError) => services.watchNewAgents(onNext, onError), [services]);
   const { withCashier, refusal } = useSignedInCashier();
 

@@ -1,7 +1,7 @@
-import { useMemo, type ReactNode } from "react";
-import { useBackend } from "../../context/backend-context";
+import { type ReactNode } from "react";
 import { useNavigator } from "../../context/navigator-context";
 import { useLive } from "../../hooks/use-live";
+import { useServices } from "../../hooks/use-services";
 import type { AppUser } from "../../records/app-user";
 import { CashierListServices } from "../../services/cashier-list-services";
 import { PersonList } from "../people/person-list";
@@ -15,9 +15,8 @@ export type CashierUsersCardProps = {
 
 /** "Awaiting Users": the customers who have no loan card yet, live; a customer leaves as soon as a card is sold. */
 export function CashierUsersCard({ openSale }: CashierUsersCardProps) {
-  const backend = useBackend();
   const navigator = useNavigator();
-  const services = useMemo(() => new CashierListServices(backend), [backend]);
+  const services = useServices(CashierListServices);
   const customers = useLive<AppUser[]>((onNext, onError) => services.watchAwaitingUsers(onNext, onError), [services]);
   const { withCashier, refusal } = useSignedInCashier();
 

@@ -1,7 +1,7 @@
-import { useMemo, useState, type ReactNode } from "react";
-import { useBackend } from "../../context/backend-context";
+import { useState, type ReactNode } from "react";
 import { useNavigator } from "../../context/navigator-context";
 import { useAction } from "../../hooks/use-action";
+import { useServices } from "../../hooks/use-services";
 import type { AppUser } from "../../records/app-user";
 import { CashierListServices } from "../../services/cashier-list-services";
 import { UserServices } from "../../services/user-services";
@@ -19,10 +19,9 @@ export type CashierUsersProps = {
 
 /** "All Users": everybody, read once when the tab is created; a deletion removes the entry at once. */
 export function CashierUsers({ openDetails, openEdit }: CashierUsersProps) {
-  const backend = useBackend();
   const navigator = useNavigator();
-  const lists = useMemo(() => new CashierListServices(backend), [backend]);
-  const users = useMemo(() => new UserServices(backend), [backend]);
+  const lists = useServices(CashierListServices);
+  const users = useServices(UserServices);
   const { state: loaded, reload } = usePeople(() => lists.getAllUsers(), [lists]);
   const [deleted, setDeleted] = useState<ReadonlySet<string>>(new Set());
   const [asked, setAsked] = useState<AppUser | null>(null);

@@ -15,7 +15,7 @@ export type SignedInCashier = {
 
 /** The signed-in cashier that a list's entry actions need, loaded once when the list is created. */
 export function useSignedInCashier(): SignedInCashier {
-  const cashier = valueOr(useSignedInProfile(), null);
+  const cashier = valueOr(useSignedInProfile().state, null);
   const [refused, setRefused] = useState({ open: false, times: 0 });
 
   const withCashier = (act: (cashier: AppUser) => void) => {

@@ -1,10 +1,10 @@
-import { useMemo } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
+import { useSignedInProfileMap } from "../../hooks/use-signed-in-profile";
 import { naira } from "../../lib/formats";
 import { cardFigures } from "../../lib/metrics";
-import { nullableText } from "../../lib/profile-values";
-import { AuthServices } from "../../services/auth-services";
+import { fieldText } from "../../lib/field-text";
 import { MetricsServices } from "../../services/metrics-services";
 import { TrendServices } from "../../services/trend-services";
 import { FigureSection } from "../../widgets/figure-section";
@@ -19,28 +19,28 @@ import { TrendFigure } from "../../widgets/trend-figure";
  */
 export function CashierDashboard() {
   const backend = useBackend();
-  const services = useMemo(() => new MetricsServices(backend), [backend]);
-  const trendServices = useMemo(() => new TrendServices(backend), [backend]);
-  const { state } = useLoad(async () => {
-    const profile = await new AuthServices(backend).getUserData();
-    return profile && { profile, figures: await services.cashierFigures({ uid: profile.uid, pin: profile.pin, own: profile }) };
-  }, [backend, services]);
+  const services = useServices(MetricsServices);
+  const trendServices = useServices(TrendServices);
+  const { state } = useSignedInProfileMap(
+    async (profile) => ({ profile, figures: await services.cashierFigures({ uid: profile.uid, pin: profile.pin, own: profile }) }),
+    { deps: [services] },
+  );
   // The signed-in account is known at once, so the sales load beside the figures.
   const uid = backend.auth.currentAccount()?.uid;
   const sales = useLoad(async () => (uid === undefined ? null : trendServices.cashierSales(uid, new Date())), [trendServices, uid]);
 
+  if (state.status === "missing") return <TextBox text="No user data found" centered backgroundColor="transparent" />;
   if (state.status !== "ready") return <LoadingIndicator />;
-  if (!state.value) return <TextBox text="No user data found" centered backgroundColor="transparent" />;
   const { profile, figures } = state.value;
   const cards = cardFigures(figures.cardsSold);
   return (
     <>
       <MetricsLayout
-        heading={`Hello, ${nullableText(profile, "firstName")}`}
+        heading={`Hello, ${fieldText(profile, "firstName", "null")}`}
         headline={naira(cards.revenue)}
         pairs={[
-          [`Branch: ${nullableText(profile, "branch")}`, `Pin: ${nullableText(profile, "pin")}`],
-          [`Status: ${nullableText(profile, "verified")}`, `Profile: ${nullableText(profile, "userProfile")}`],
+          [`Branch: ${fieldText(profile, "branch", "null")}`, `Pin: ${fieldText(profile, "pin", "null")}`],
+          [`Status: ${fieldText(profile, "verified", "null")}`, `Profile: ${fieldText(profile, "userProfile", "null")}`],
         ]}
         figures={[
           ["Total Payments", naira(cards.payments)],

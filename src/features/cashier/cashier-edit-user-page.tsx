@@ -1,8 +1,7 @@
 import { Box, Button, CircularProgress, Stack } from "@mui/material";
-import { useMemo } from "react";
-import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { textsOf, useRecordForm } from "../../hooks/use-record-form";
+import { useServices } from "../../hooks/use-services";
 import { guardedUpdate } from "../../lib/record-form";
 import { PARTICULAR_FIELDS } from "../../lib/user-form-fields";
 import type { AppUser } from "../../records/app-user";
@@ -24,9 +23,8 @@ const userTexts = (user: AppUser) => textsOf(PARTICULAR_FIELDS, (field) => user[
  * the document's copy, never the address the person signs in with.
  */
 export function CashierEditUserPage({ person }: CashierEditUserPageProps) {
-  const backend = useBackend();
   const navigator = useNavigator();
-  const services = useMemo(() => new UserServices(backend), [backend]);
+  const services = useServices(UserServices);
   const form = useRecordForm({
     fields: PARTICULAR_FIELDS,
     initial: userTexts(person),

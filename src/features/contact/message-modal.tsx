@@ -4,9 +4,8 @@ import { serverTime, type FieldValue } from "../../backend/values";
 import { useBackend } from "../../context/backend-context";
 import { useStatus } from "../../context/status-messages";
 import { useAction } from "../../hooks/use-action";
-import { useLoad } from "../../hooks/use-load";
+import { useSignedInProfileMap } from "../../hooks/use-signed-in-profile";
 import type { ProfileMap } from "../../records/app-user";
-import { AuthServices } from "../../services/auth-services";
 import { NavyDialog } from "../../widgets/navy-dialog";
 
 const senderField = (profile: ProfileMap, name: string): FieldValue => profile[name] ?? null;
@@ -25,7 +24,7 @@ export function MessageModal({ onClose }: { onClose: () => void }) {
   const [message, setMessage] = useState("");
   const [checked, setChecked] = useState(false);
   const field = useRef<HTMLTextAreaElement | null>(null);
-  const { state: profile } = useLoad(() => new AuthServices(backend).getUserData(), [backend]);
+  const { state: profile } = useSignedInProfileMap();
 
   const send = useAction(
     async (sender: ProfileMap) => {
@@ -56,7 +55,7 @@ export function MessageModal({ onClose }: { onClose: () => void }) {
       return;
     }
     // Without the sender's profile the message would reach no inbox, and the store refuses it.
-    if (profile.status !== "ready" || !profile.value) {
+    if (profile.status !== "ready") {
       showStatus(FAILED.title, FAILED.message);
       return;
     }

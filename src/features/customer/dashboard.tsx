@@ -5,11 +5,11 @@ import karvelo2 from "../../assets/karvelo2.png";
 import karvelo3 from "../../assets/karvelo3.png";
 import { isNetworkFailure } from "../../backend/errors";
 import { Timestamp, type FieldValue } from "../../backend/values";
-import { useBackend } from "../../context/backend-context";
 import { NOT_VERIFIED, VERIFIED, YES } from "../../domain/statuses";
 import { valueOr } from "../../hooks/load-state";
 import { useAction } from "../../hooks/use-action";
-import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
+import { useSignedInProfile, useSignedInProfileMap } from "../../hooks/use-signed-in-profile";
 import { eligibilityText } from "../../lib/eligibility";
 import { naira } from "../../lib/formats";
 import { getRefundDeadlines, type RefundDeadline } from "../../lib/refund-deadlines";
@@ -61,7 +61,7 @@ function flagsOf(user: AppUser): ApplicationFlags {
 }
 
 /** The profile map as it arrived, and the moment it did: the countdowns are figured as loaded. */
-type Loaded = { readonly profile: ProfileMap | null; readonly at: Date };
+type Loaded = { readonly profile: ProfileMap; readonly at: Date };
 
 /** A loan whose deadline has come is marked "Not Paid" only while something is still owed and staff have not waived it. */
 function stillOwed(profile: ProfileMap): boolean {
@@ -83,14 +83,15 @@ const SHOW_OWN_WRITES = { refreshOn: ["users"] } as const;
 
 /** The customer's first screen: balance, verification, loan figures, countdowns and the two applications. */
 export function Dashboard() {
-  const backend = useBackend();
+  const auth = useServices(AuthServices);
+  const users = useServices(UserServices);
   // The map and the record are read side by side; each shows what it brings as soon as it arrives.
   // Read again after this phone's own applications, so the dashboard shows them and offers no second one.
-  const profileLoad = useLoad(async (): Promise<Loaded> => ({ profile: await new AuthServices(backend).getUserData(), at: new Date() }), [backend], SHOW_OWN_WRITES);
+  const profileLoad = useSignedInProfileMap(async (profile): Promise<Loaded> => ({ profile, at: new Date() }), SHOW_OWN_WRITES);
   const loaded = valueOr(profileLoad.state, undefined);
   // A network failure says so, with a way to try again; any other failure reads as no profile.
   const unreachable = profileLoad.state.status === "failed" && isNetworkFailure(profileLoad.state.error);
-  const user = valueOr(useLoad(() => new AuthServices(backend).getCurrentUser(), [backend], SHOW_OWN_WRITES).state, null);
+  const user = valueOr(useSignedInProfile(SHOW_OWN_WRITES).state, null);
   const [isBalanceVisible, setBalanceVisible] = useState(true);
   const [dialog, setDialog] = useState<"loan" | "agent" | null>(null);
   const [loanChoice, setLoanChoice] = useState<LoanChoice>({ loanType: null, refundDuration: "1 week" });
@@ -107,8 +108,8 @@ export function Dashboard() {
   useEffect(() => {
     if (!deadline?.due || !owes || uid === undefined || notPaidWritten.current) return;
     notPaidWritten.current = true;
-    new UserServices(backend).updateUser(uid, { action: "Not Paid" }).catch(() => {});
-  }, [backend, deadline?.due, owes, uid]);
+    users.updateUser(uid, { action: "Not Paid" }).catch(() => {});
+  }, [users, deadline?.due, owes, uid]);
 
   const update = useAction((write: () => Promise<void>, _success: string, _failure: string) => write(), {
     success: (_, _write, success) => ({ title: "Success", message: success }),
@@ -121,7 +122,7 @@ export function Dashboard() {
     if (!loanType || !refundDuration) return;
     setDialog(null);
     report(
-      () => new AuthServices(backend).applyForLoan(loanType, refundDuration),
+      () => auth.applyForLoan(loanType, refundDuration),
       "Loan application submitted successfully.",
       "Error submitting loan application: ",
     );
@@ -133,7 +134,7 @@ export function Dashboard() {
     const a = agentApplication;
     report(
       () =>
-        new AuthServices(backend).updateUserData({
+        auth.updateUserData({
         agentApplication: YES,
         otherName: a.otherName,
         dateOfBirth: a.dateOfBirth,
@@ -152,7 +153,7 @@ export function Dashboard() {
   };
 
   if (unreachable) return <ConnectionProblem onRetry={profileLoad.reload} />;
-  if (!loaded && profileLoad.state.status !== "failed") return <LoadingIndicator />;
+  if (profileLoad.state.status === "loading") return <LoadingIndicator />;
   if (!loaded || !profile) {
     return (
       <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: 240 }}>

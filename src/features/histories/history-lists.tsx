@@ -189,8 +189,8 @@ export const EARNINGS: HistoryListConfig<Total> = {
   file: "earning-report",
   heading: "Earning Report",
   hint: "Search card by payment method, or amount",
-  load: async (services, uid) => {
-    const totals = earningTotals(uid ? await services.salesBy(uid) : []);
+  load: async (services, uid, now) => {
+    const totals = earningTotals(uid ? (await services.salesBy(uid, now)).map((sale) => sale.fields) : []);
     return [
       { label: "Cash", total: totals.cash },
       { label: "Card", total: totals.card },

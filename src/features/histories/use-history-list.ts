@@ -1,6 +1,6 @@
-import { useMemo } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
 import { HistoryServices } from "../../services/history-services";
 import { readFailure } from "../lists/read-failure";
 
@@ -13,7 +13,7 @@ export type HistoryLoad<T> = (services: HistoryServices, uid: string | null, now
  */
 export function useHistoryList<T>(load: HistoryLoad<T>, empty: T) {
   const backend = useBackend();
-  const services = useMemo(() => new HistoryServices(backend), [backend]);
+  const services = useServices(HistoryServices);
   const { state, reload } = useLoad(() => load(services, backend.auth.currentAccount()?.uid ?? null, new Date()), [backend, services]);
   return { records: state.status === "ready" ? state.value : empty, loading: state.status === "loading", failure: readFailure(state, reload) };
 }

@@ -2,15 +2,16 @@ import Call from "@mui/icons-material/Call";
 import Delete from "@mui/icons-material/Delete";
 import WhatsApp from "@mui/icons-material/WhatsApp";
 import { Box, Button, DialogContentText, IconButton, Typography } from "@mui/material";
-import { useMemo, useState } from "react";
-import { useBackend } from "../../context/backend-context";
+import { useState } from "react";
 import type { Role } from "../../domain/roles";
 import { useAction } from "../../hooks/use-action";
 import { useLoad } from "../../hooks/use-load";
+import { useServices } from "../../hooks/use-services";
 import { MESSAGE_SEARCH } from "../../lib/admin-searches";
 import { telHref, whatsAppHref } from "../../lib/contact-links";
 import { searchEntries } from "../../lib/search";
-import { fieldText, type HistoryRecord } from "../../records/history-record";
+import { fieldText } from "../../lib/field-text";
+import type { HistoryRecord } from "../../records/history-record";
 import { MessageServices } from "../../services/message-services";
 import { ListCard } from "../../widgets/list-card";
 import { ListFrame } from "../../widgets/list-frame";
@@ -24,7 +25,7 @@ export type InboxProps = {
   readonly titlePrefix: string;
 };
 
-const text = (message: HistoryRecord, field: string) => fieldText(message.fields, field) ?? "";
+const text = (message: HistoryRecord, field: string) => fieldText(message.fields, field, "");
 
 /** "Call" and "WhatsApp" for the sender's phone; nothing when the message carries no number. */
 function ReachSender({ name, phone }: { readonly name: string; readonly phone: string }) {
@@ -54,8 +55,7 @@ function ReachSender({ name, phone }: { readonly name: string; readonly phone: s
 
 /** The messages of one sender role, newest first, with a search and deletion after confirming. */
 export function MessageInbox({ role, titlePrefix }: InboxProps) {
-  const backend = useBackend();
-  const services = useMemo(() => new MessageServices(backend), [backend]);
+  const services = useServices(MessageServices);
   const [query, setQuery] = useState("");
   const [confirming, setConfirming] = useState<string | null>(null);
   // What stays on screen while the inbox is read again after a deletion.

@@ -2,12 +2,11 @@ import { Box, Button, IconButton, Typography } from "@mui/material";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import Delete from "@mui/icons-material/Delete";
 import Edit from "@mui/icons-material/Edit";
-import { useMemo } from "react";
-import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { valueOr } from "../../hooks/load-state";
 import { useLive } from "../../hooks/use-live";
 import { useRecordDialogs } from "../../hooks/use-record-dialogs";
+import { useServices } from "../../hooks/use-services";
 import type { Notice } from "../../records/notice";
 import { NotificationServices } from "../../services/notification-services";
 import { CARD_NAVY, COLORS } from "../../theme";
@@ -25,9 +24,8 @@ const FORMS = [
 
 /** The admin's notices: every one, live, with their creation, editing and deletion. */
 export function ManageNotifications() {
-  const backend = useBackend();
   const navigator = useNavigator();
-  const services = useMemo(() => new NotificationServices(backend), [backend]);
+  const services = useServices(NotificationServices);
   const list = useLive<Notice[]>((onNext, onError) => services.getNotifications(onNext, onError), [services]);
   // The dialogs close without waiting for their writes: a success shows in the live list, a failure as a message.
   const { dialog, fields, setFields, openCreate, openEdit, openDelete, close, saved, unawaited } = useRecordDialogs<NotificationFields>(EMPTY_NOTIFICATION_FIELDS);

@@ -1,11 +1,10 @@
-import { useMemo, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { isNetworkFailure } from "../../backend/errors";
-import { useBackend } from "../../context/backend-context";
 import { valueOr, type LoadState } from "../../hooks/load-state";
 import { useLive } from "../../hooks/use-live";
-import { useLoad } from "../../hooks/use-load";
+import { useSignedInProfileMap } from "../../hooks/use-signed-in-profile";
+import { useServices } from "../../hooks/use-services";
 import { mergeNotices, type Notice } from "../../records/notice";
-import { AuthServices } from "../../services/auth-services";
 import { NotificationServices } from "../../services/notification-services";
 import { ConnectionProblem } from "../../widgets/connection-problem";
 import { ListFrame } from "../../widgets/list-frame";
@@ -27,10 +26,9 @@ const textOrNull = (value: unknown) => (typeof value === "string" ? value : null
  * reader's uid, asked for separately since a reader may read no others. Until the profile is read, only "General".
  */
 export function Notifications() {
-  const backend = useBackend();
-  const services = useMemo(() => new NotificationServices(backend), [backend]);
+  const services = useServices(NotificationServices);
   const [attempt, setAttempt] = useState(0);
-  const readerLoad = useLoad(() => new AuthServices(backend).getUserData(), [backend, attempt]);
+  const readerLoad = useSignedInProfileMap({ deps: [attempt] });
   const reader = valueOr(readerLoad.state, null);
   // The live queries wait for the server to come back; a failed profile read is what says it is out of reach.
   const unreachable = readerLoad.state.status === "failed" && isNetworkFailure(readerLoad.state.error);

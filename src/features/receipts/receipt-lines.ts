@@ -1,4 +1,5 @@
 import type { DocumentData } from "../../backend/values";
+import { fieldText } from "../../lib/field-text";
 
 /** The three kinds of transaction that print a receipt, by the collection of their record. */
 export type ReceiptKind = "credit-debit" | "pay-commission-history" | "card-to-customer";
@@ -21,9 +22,7 @@ export type ReceiptContent = {
 
 /** A stored value as the receipt prints it: "null" when missing, numbers in their plain form. */
 function printed(fields: DocumentData, field: string): string {
-  const value = fields[field];
-  if (value === undefined || value === null) return "null";
-  return String(value);
+  return fieldText(fields, field, "null");
 }
 
 const VARIANTS: Record<ReceiptKind, { names: [string, string, string][]; dateLabel: string; description: (fields: DocumentData) => string }> = {

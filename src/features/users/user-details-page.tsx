@@ -75,9 +75,9 @@ export function UserDetailsPage({ user }: UserDetailsPageProps) {
   const navigator = useNavigator();
   const [notice, setNotice] = useState<string | null>(null);
   const backend = useBackend();
-  const profile = useSignedInProfile();
+  const profile = useSignedInProfile().state;
   // Only the admin reads the activity trail, and only a backend that keeps one has it.
-  const showsActivity = backend.activity !== undefined && profile.status === "ready" && profile.value?.userProfile === "Admin";
+  const showsActivity = backend.activity !== undefined && profile.status === "ready" && profile.value.userProfile === "Admin";
 
   const _copyToClipboard = (uid: string) =>
     copyText(uid).then(

@@ -1,9 +1,9 @@
 import { Box, Button, CircularProgress, Stack, Typography } from "@mui/material";
-import { useEffect, useMemo, useState } from "react";
-import { useBackend } from "../../context/backend-context";
+import { useEffect, useState } from "react";
 import { useNavigator } from "../../context/navigator-context";
 import { useStatus } from "../../context/status-messages";
 import { useAction } from "../../hooks/use-action";
+import { useServices } from "../../hooks/use-services";
 import { photoPanel } from "../../lib/photo-panel";
 import type { AppUser } from "../../records/app-user";
 import { VerificationServices } from "../../services/verification-services";
@@ -23,10 +23,9 @@ const lightText = { color: COLORS.lightGrey, textAlign: "center" } as const;
 
 /** Where a registrar photographs a customer and stores the picture as the customer's profile photo. */
 export function AddPhotoPage({ user }: { readonly user: AppUser }) {
-  const backend = useBackend();
   const navigator = useNavigator();
   const showStatus = useStatus();
-  const services = useMemo(() => new VerificationServices(backend), [backend]);
+  const services = useServices(VerificationServices);
   const [opening, setOpening] = useState(true);
   const [shownAddress, setShownAddress] = useState<string | null>(null);
   const [picked, setPicked] = useState<Picked | null>(null);

@@ -1,12 +1,12 @@
-import { useMemo } from "react";
 import { useBackend } from "../../context/backend-context";
 import { VerificationServices } from "../../services/verification-services";
 import { VerificationHistoryList } from "./verification-history-list";
+import { useServices } from "../../hooks/use-services";
 
 /** The registrar's tab "History": the verifications made by the signed-in registrar. */
 export function RegistrarHistory() {
   const backend = useBackend();
-  const services = useMemo(() => new VerificationServices(backend), [backend]);
+  const services = useServices(VerificationServices);
   const uid = backend.auth.currentAccount()?.uid ?? null;
   return (
     <VerificationHistoryList

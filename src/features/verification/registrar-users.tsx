@@ -1,9 +1,8 @@
-import { useMemo } from "react";
-import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { useStatus } from "../../context/status-messages";
 import { valueOr } from "../../hooks/load-state";
 import { useSignedInProfile } from "../../hooks/use-signed-in-profile";
+import { useServices } from "../../hooks/use-services";
 import type { AppUser } from "../../records/app-user";
 import { VerificationServices } from "../../services/verification-services";
 import { PersonList } from "../people/person-list";
@@ -14,12 +13,11 @@ import { usePeople } from "../people/use-people";
 
 /** The registrar's tab "Users": the customers who bought a card and wait for verification. */
 export function RegistrarUsers() {
-  const backend = useBackend();
   const navigator = useNavigator();
   const showStatus = useStatus();
-  const services = useMemo(() => new VerificationServices(backend), [backend]);
+  const services = useServices(VerificationServices);
   const { state: users, reload } = usePeople(() => services.unverifiedUsers(), [services]);
-  const registrar = useSignedInProfile();
+  const registrar = useSignedInProfile().state;
 
   const _editUser = (user: AppUser) => {
     const me = valueOr(registrar, null);

@@ -1,10 +1,9 @@
 import PersonIcon from "@mui/icons-material/Person";
 import { Avatar, Box, Button, CircularProgress, Stack } from "@mui/material";
-import { useMemo } from "react";
-import { useBackend } from "../../context/backend-context";
 import { useNavigator } from "../../context/navigator-context";
 import { textsOf, useRecordForm } from "../../hooks/use-record-form";
 import { useRecordId } from "../../hooks/use-record-id";
+import { useServices } from "../../hooks/use-services";
 import type { AppUser } from "../../records/app-user";
 import { PARTICULAR_FIELDS } from "../../lib/user-form-fields";
 import { UserServices } from "../../services/user-services";
@@ -20,11 +19,10 @@ const look = { variant: "filled", margin: "dense", sx: fieldStyle } as const;
 
 /** Where a registrar corrects a customer's particulars and verifies them. */
 export function RegistrarVerifyUserPage({ user, registrar }: { readonly user: AppUser; readonly registrar: AppUser }) {
-  const backend = useBackend();
   const navigator = useNavigator();
-  const services = useMemo(() => new VerificationServices(backend), [backend]);
+  const services = useServices(VerificationServices);
   const record = useRecordId();
-  const users = useMemo(() => new UserServices(backend), [backend]);
+  const users = useServices(UserServices);
   const verify = useRecordForm({
     fields: PARTICULAR_FIELDS,
     initial: userTexts(user),

@@ -1,12 +1,10 @@
-import { useMemo } from "react";
-import { useBackend } from "../../context/backend-context";
 import { VerificationServices } from "../../services/verification-services";
 import { VerificationHistoryList } from "./verification-history-list";
+import { useServices } from "../../hooks/use-services";
 
 /** Every verification made by any registrar, for the admin. */
 export function VerifyUsersHistory() {
-  const backend = useBackend();
-  const services = useMemo(() => new VerificationServices(backend), [backend]);
+  const services = useServices(VerificationServices);
   return (
     <VerificationHistoryList
       heading="Verify Users History"
