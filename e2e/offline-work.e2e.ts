@@ -204,3 +204,25 @@ test("after sign-out the next person signed in on the phone sees nothing kept of
   await expect(page.getByText(customer.firstName)).toHaveCount(0);
   expect((await keptKeys(page)).filter((key) => key.startsWith(`${first}\u0000`))).toEqual([]);
 });
+
+test.describe("a phone used before", () => {
+  // The application's shell comes from its service worker when the page is opened without a network.
+  test.use({ serviceWorkers: "allow" });
+
+  test("opens without a network on the account and the lists it kept", async ({ page, context }) => {
+    const customer = await freshPerson({}, `Reopen${unique()}`);
+    await signIn(page, "cashier@karvelo.test", /\/cashier-home$/);
+    await openCashierTab(page, "Awaiting Users");
+    await page.getByRole("searchbox", { name: "Search users by name, phone, or ID" }).fill(customer.firstName);
+    await expect(page.getByRole("button", { name: new RegExp(`^Sell a card to ${customer.firstName} `) })).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    await goOffline(context, true);
+    await page.reload();
+    await expect(page).toHaveURL(/\/cashier-management$/);
+    await showCashierTab(page, "Awaiting Users");
+    await expect(page.getByRole("status").filter({ hasText: /^Offline · shown as of \d\d:\d\d$/ })).toBeVisible();
+    await page.getByRole("searchbox", { name: "Search users by name, phone, or ID" }).fill(customer.firstName);
+    await expect(page.getByRole("button", { name: new RegExp(`^Sell a card to ${customer.firstName} `) })).toBeVisible();
+  });
+});

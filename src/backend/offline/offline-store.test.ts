@@ -213,4 +213,29 @@ describe("the offline store", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await kept.read("cashier\u0000doc\u0000" + JSON.stringify(["users", "c1"]))).toBeUndefined();
   });
+
+  it("tries a write that failed on a network at once again, so that a lost answer is settled without waiting", async () => {
+    const { device, server } = phone();
+    const batch = server.store.batch.bind(server.store);
+    server.store.batch = async (writes) => {
+      server.store.batch = batch;
+      await batch(writes);
+      throw new NetworkError("The answer was lost.");
+    };
+    await queued(device.store.batch(sale("sale-1", "KV-1")));
+    await expect.poll(() => device.offline.outbox.list()).toEqual([]);
+    expect((await server.store.getAll({ collection: "card-to-customer" })).map((d) => d.id)).toEqual(["sale-1"]);
+  });
+
+  it("sends in the same round a write queued while the round is under way", async () => {
+    const { device, network, server } = phone();
+    network.up = false;
+    await queued(device.store.batch(sale("sale-1", "KV-1")));
+    network.up = true;
+    const round = device.offline.outbox.flush();
+    await device.offline.outbox.add("sale-2", "Card sale", sale("sale-2", "KV-2", "cashier"));
+    await round;
+    expect(await device.offline.outbox.list()).toEqual([]);
+    expect((await server.store.getAll({ collection: "card-to-customer" })).map((d) => d.id)).toEqual(["sale-1", "sale-2"]);
+  });
 });

@@ -89,6 +89,8 @@ export function withOffline(inner: DocumentStore, options: OfflineStoreOptions):
       status.unreachable();
       const label = outboxLabel(writes);
       await outbox.add(writes.find((w) => w.kind === "create")?.id ?? inner.newId(), label, writes);
+      // With a network, the failure may have been a lost answer or a blip: the outbox tries again at once.
+      if (online()) void outbox.flush();
       throw new WriteQueued(label);
     }
   }

@@ -96,9 +96,12 @@ export class Outbox {
   private async sendAll(): Promise<void> {
     await this.load();
     const uid = this.loadedFor;
-    for (const entry of [...this.entries]) {
-      if (entry.refused !== undefined) continue;
-      if (this.options.account() !== uid) return;
+    // Each entry once per round, those queued while the round runs included.
+    const tried = new Set<string>();
+    for (;;) {
+      const entry = this.entries.find((waiting) => waiting.refused === undefined && !tried.has(waiting.id));
+      if (!entry || this.options.account() !== uid) return;
+      tried.add(entry.id);
       let refused: string | undefined;
       const writes = entry.writes.map(decodeWrite);
       try {
