@@ -205,6 +205,23 @@ test("after sign-out the next person signed in on the phone sees nothing kept of
   expect((await keptKeys(page)).filter((key) => key.startsWith(`${first}\u0000`))).toEqual([]);
 });
 
+test("deleting a person offline says at once that it needs a connection, and nothing waits", async ({ page, context }) => {
+  const customer = await freshPerson({}, `Keepme${unique()}`);
+  await signIn(page, "cashier@karvelo.test", /\/cashier-home$/);
+  await openCashierTab(page, "All Users", "Users");
+  await page.getByRole("searchbox").filter({ visible: true }).fill(customer.firstName);
+  const remove = page.getByRole("button", { name: new RegExp(`^Delete ${customer.firstName} `) });
+  await expect(remove).toBeVisible();
+
+  await goOffline(context, true);
+  await remove.click();
+  await page.getByRole("dialog", { name: "Delete User" }).getByRole("button", { name: "Delete" }).click();
+  await expect(page.getByText(/^Error deleting user: This needs a connection/)).toBeVisible();
+  await expect(badge(page)).toHaveCount(0);
+  await goOffline(context, false);
+  expect((await onServer(customer)).record).not.toBeNull();
+});
+
 test.describe("a phone used before", () => {
   // The application's shell comes from its service worker when the page is opened without a network.
   test.use({ serviceWorkers: "allow" });

@@ -89,7 +89,8 @@ export async function connectFirebaseBackend(config: FirebaseSettings | undefine
   const forgetOnSignOut = async () => {
     if (!firestore.persistent) return;
     const { db } = firestore;
-    await terminate(db);
+    // A client that would not stop keeps serving: the sign-out itself has been made.
+    if (!(await terminate(db).then(() => true, () => false))) return;
     await clearIndexedDbPersistence(db).catch(() => undefined);
     firestore = openFirestore(app, emulators.firestore);
   };
