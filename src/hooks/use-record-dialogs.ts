@@ -1,4 +1,5 @@
 import { useCallback, useState } from "react";
+import { isWriteQueued } from "../backend/offline/outbox";
 import { useStatus } from "../context/status-messages";
 
 /** Which dialog of a record list is open: creating a record, or editing or deleting the one with `id`. */
@@ -18,7 +19,8 @@ export type RecordDialogs<F> = {
   readonly saved: () => void;
   /**
    * Starts a write without waiting for it (its success shows through the live list) and reports its failure as
-   * "ERROR!" with the reason, after `failure` ("Error deleting card: …") when given.
+   * "ERROR!" with the reason, after `failure` ("Error deleting card: …") when given; a write kept in the outbox to be
+   * sent later is no failure: it says "Waiting to send".
    */
   readonly unawaited: (write: Promise<void>, failure?: string) => void;
 };
@@ -31,6 +33,7 @@ export function useRecordDialogs<F>(empty: F): RecordDialogs<F> {
   const unawaited = useCallback(
     (write: Promise<void>, failure?: string) => {
       write.catch((error: unknown) => {
+        if (isWriteQueued(error)) return showStatus("NOTICE!", error.message);
         const reason = error instanceof Error ? error.message : String(error);
         showStatus("ERROR!", failure ? `${failure}: ${reason}` : reason);
       });

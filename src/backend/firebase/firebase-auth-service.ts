@@ -32,7 +32,11 @@ async function authCall<T>(call: () => Promise<T>): Promise<T> {
 export class FirebaseAuthService implements AuthService {
   private readonly account: SignedInAccount;
 
-  constructor(private readonly auth: Auth) {
+  /** `afterSignOut` runs once the hosted service has signed out, before the screens hear of it. */
+  constructor(
+    private readonly auth: Auth,
+    private readonly afterSignOut: () => Promise<void> = async () => {},
+  ) {
     this.account = new SignedInAccount(accountOf(auth.currentUser));
     onAuthStateChanged(auth, (user) => this.change(accountOf(user)));
   }
@@ -55,6 +59,7 @@ export class FirebaseAuthService implements AuthService {
 
   async signOut(): Promise<void> {
     await authCall(() => signOut(this.auth));
+    await this.afterSignOut();
     this.change(null);
   }
 

@@ -1,6 +1,14 @@
-import { deleteApp, initializeApp, type FirebaseOptions } from "firebase/app";
+import { deleteApp, initializeApp, type FirebaseApp, type FirebaseOptions } from "firebase/app";
 import { connectAuthEmulator, getAuth } from "firebase/auth";
-import { connectFirestoreEmulator, getFirestore } from "firebase/firestore";
+import {
+  clearIndexedDbPersistence,
+  connectFirestoreEmulator,
+  initializeFirestore,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  terminate,
+  type Firestore,
+} from "firebase/firestore";
 import { connectStorageEmulator, getStorage } from "firebase/storage";
 import type { Backend } from "../backend";
 import { FirebaseAuthService } from "./firebase-auth-service";
@@ -54,22 +62,42 @@ function checkSettings(config: FirebaseSettings | undefined): asserts config is 
   if (missing.length > 0) throw new Error(`The firebase backend needs its settings; missing: ${missing.join(", ")}.`);
 }
 
+/**
+ * The SDK's document store. In a browser it keeps what was read in IndexedDB (shared by the open tabs), so that reads
+ * work offline, and holds writes made offline until the service is reached again; elsewhere it keeps them in memory.
+ */
+function openFirestore(app: FirebaseApp, emulator: EmulatorAddress | undefined): { db: Firestore; persistent: boolean } {
+  const persistent = typeof indexedDB !== "undefined";
+  const db = initializeFirestore(app, persistent ? { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) } : {});
+  if (emulator) connectFirestoreEmulator(db, emulator.host, emulator.port);
+  return { db, persistent };
+}
+
 /** Connects to the hosted services; resolves once the signed-in account (or none) is known. */
 export async function connectFirebaseBackend(config: FirebaseSettings | undefined, options: FirebaseBackendOptions = {}): Promise<FirebaseBackend> {
   checkSettings(config);
   const appOptions: FirebaseOptions = { ...config, authDomain: `${config.projectId}.firebaseapp.com` };
   const app = options.name === undefined ? initializeApp(appOptions) : initializeApp(appOptions, options.name);
   const auth = getAuth(app);
-  const db = getFirestore(app);
   const storage = getStorage(app);
   const { emulators = {} } = options;
+  let firestore = openFirestore(app, emulators.firestore);
   if (emulators.auth) connectAuthEmulator(auth, `http://${emulators.auth.host}:${emulators.auth.port}`, { disableWarnings: true });
-  if (emulators.firestore) connectFirestoreEmulator(db, emulators.firestore.host, emulators.firestore.port);
   if (emulators.storage) connectStorageEmulator(storage, emulators.storage.host, emulators.storage.port);
+  // The SDK's cache is the device's, not the account's: sign-out empties it (when no other tab holds it open), so that a
+  // shared phone shows the next person nothing of the last.
+  const forgetOnSignOut = async () => {
+    if (!firestore.persistent) return;
+    const { db } = firestore;
+    // A client that would not stop keeps serving: the sign-out itself has been made.
+    if (!(await terminate(db).then(() => true, () => false))) return;
+    await clearIndexedDbPersistence(db).catch(() => undefined);
+    firestore = openFirestore(app, emulators.firestore);
+  };
   await auth.authStateReady();
   return {
-    store: new FirebaseDocumentStore(db),
-    auth: new FirebaseAuthService(auth),
+    store: new FirebaseDocumentStore(() => firestore.db),
+    auth: new FirebaseAuthService(auth, forgetOnSignOut),
     files: new FirebaseFileStore(storage),
     close: () => deleteApp(app),
   };

@@ -47,9 +47,13 @@ const asDocument = (snapshot: QueryDocumentSnapshot): QueryDocument => ({ id: sn
  */
 type Plan = { readonly sdk: SdkQuery; readonly ordersHere: boolean; readonly limitHere: number | undefined };
 
-/** The document store of the hosted service. */
+/** The document store of the hosted service; `firestore` gives the SDK instance, which sign-out may open anew. */
 export class FirebaseDocumentStore implements DocumentStore {
-  constructor(private readonly db: Firestore) {}
+  constructor(private readonly firestore: () => Firestore) {}
+
+  private get db(): Firestore {
+    return this.firestore();
+  }
 
   async get(collectionName: CollectionName, id: string): Promise<DocumentSnapshot> {
     const snapshot = await storeCall(() => getDoc(this.ref(collectionName, id)));

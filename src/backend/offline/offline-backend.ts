@@ -1,9 +1,12 @@
+import type { CollectionName } from "../../domain/collections";
 import type { AuthService } from "../auth-service";
 import type { Backend, OfflineHandle } from "../backend";
+import { isNetworkFailure, NetworkError } from "../errors";
+import type { FileStore } from "../file-store";
 import { IdbKeptData } from "./idb-kept-data";
 import { MemoryKeptData, type KeptData } from "./kept-data";
 import { OfflineStatus } from "./offline-status";
-import { withOffline } from "./offline-store";
+import { NEEDS_CONNECTION, withOffline } from "./offline-store";
 import { Outbox } from "./outbox";
 
 export type OfflineOptions = {
@@ -18,6 +21,16 @@ function deviceKeptData(): KeptData {
   return typeof indexedDB === "undefined" ? new MemoryKeptData() : new IdbKeptData(indexedDB);
 }
 
+/** Whether a document is stored; one the account may not read is taken as there, as a committed write's record would be. */
+async function stored(backend: Backend, collection: CollectionName, id: string): Promise<boolean> {
+  try {
+    return (await backend.store.get(collection, id)).exists;
+  } catch (error) {
+    if (isNetworkFailure(error)) throw error;
+    return true;
+  }
+}
+
 /**
  * The backend with what a phone on a patchy network needs: reads kept per account and shown when the server is out of
  * reach, writes waiting in an outbox until it is back, and sign-out removing everything kept for that account.
@@ -26,7 +39,7 @@ export function withOfflineBackend(backend: Backend, options: OfflineOptions = {
   const kept = options.kept ?? deviceKeptData();
   const account = () => backend.auth.currentAccount()?.uid ?? null;
   const status = new OfflineStatus();
-  const outbox = new Outbox({ kept, account, send: (writes) => backend.store.batch(writes) });
+  const outbox = new Outbox({ kept, account, send: (writes) => backend.store.batch(writes), exists: (collection, id) => stored(backend, collection, id) });
   const store = withOffline(backend.store, { kept, outbox, status, account, online: options.online, liveGraceMs: options.liveGraceMs });
 
   const retry = setInterval(() => void outbox.flush(), options.retryMs ?? 15_000);
@@ -50,5 +63,14 @@ export function withOfflineBackend(backend: Backend, options: OfflineOptions = {
     },
   };
 
-  return { ...backend, store, auth, offline: { status, outbox } };
+  // Photos are never kept to send later: an upload says at once that it needs the server.
+  const files: FileStore = {
+    upload: (path, bytes, contentType) =>
+      backend.files.upload(path, bytes, contentType).catch((error: unknown) => {
+        throw isNetworkFailure(error) ? new NetworkError(NEEDS_CONNECTION) : error;
+      }),
+    downloadUrl: (path) => backend.files.downloadUrl(path),
+  };
+
+  return { ...backend, store, auth, files, offline: { status, outbox } };
 }

@@ -5,6 +5,7 @@ import { MemoryBackend } from "../memory/memory-backend";
 import { increment } from "../values";
 import { MemoryKeptData } from "./kept-data";
 import { withOfflineBackend } from "./offline-backend";
+import { NEEDS_CONNECTION } from "./offline-store";
 import { isWriteQueued } from "./outbox";
 
 /** A memory backend behind a switch that makes every store call fail as an unreachable server does. */
@@ -28,8 +29,12 @@ function phone() {
     aggregate: (q, a) => cut(() => store.aggregate(q, a)),
     watch: (q, next, fail) => (network.up ? store.watch(q, next, fail) : () => {}),
   };
+  const files = {
+    upload: (path: string, bytes: Uint8Array, type: string) => cut(() => server.files.upload(path, bytes, type)),
+    downloadUrl: (path: string) => cut(() => server.files.downloadUrl(path)),
+  };
   const kept = new MemoryKeptData();
-  const device = withOfflineBackend({ ...server, store: reachable }, { kept, retryMs: 60_000, liveGraceMs: 10, online: () => network.up });
+  const device = withOfflineBackend({ ...server, store: reachable, files }, { kept, retryMs: 60_000, liveGraceMs: 10, online: () => network.up });
   server.auth.signInAs({ uid: "cashier", email: "cashier@karvelo.test" });
   return { server, network, device, kept };
 }
@@ -157,5 +162,80 @@ describe("the offline store", () => {
     server.auth.signInAs({ uid: "cashier", email: "cashier@karvelo.test" });
     await device.offline.outbox.flush();
     expect((await server.store.getAll({ collection: "card-to-customer" })).map((d) => d.id)).toEqual(["sale-1"]);
+  });
+
+  it("keeps a sale whose card number was sold to another customer meanwhile as refused, not as done", async () => {
+    const { device, network, server } = phone();
+    network.up = false;
+    const reserved: Write = { kind: "create", collection: "card-numbers", id: "KV-7", data: { userId: "c1" } };
+    await queued(device.store.batch([...sale("sale-1", "KV-7"), reserved]));
+    server.seed("card-numbers", "KV-7", { userId: "c2" });
+    network.up = true;
+    await device.offline.outbox.flush();
+    expect(await device.offline.outbox.list()).toMatchObject([{ label: "Card sale", refused: expect.stringMatching(/.+/) }]);
+    expect(await server.store.getAll({ collection: "card-to-customer" })).toEqual([]);
+  });
+
+  it.each([
+    { what: "removing a person", act: (d: ReturnType<typeof phone>["device"]) => d.store.delete("users", "c1") },
+    { what: "uploading a photo", act: (d: ReturnType<typeof phone>["device"]) => d.files.upload("profile/c1.jpg", new Uint8Array([1]), "image/jpeg") },
+  ])("says at once that $what needs a connection", async ({ act }) => {
+    const { device, network } = phone();
+    network.up = false;
+    await expect(act(device)).rejects.toThrow(NEEDS_CONNECTION);
+    expect(await device.offline.outbox.list()).toEqual([]);
+  });
+
+  it("tells a live query nothing was kept for it that the server is out of reach, and catches up once back", async () => {
+    const { device, network } = phone();
+    network.up = false;
+    await device.store.get("users", "c1").catch(() => undefined);
+    const errors: Error[] = [];
+    const stop = device.store.watch({ collection: "users" }, () => {}, (error) => errors.push(error));
+    await expect.poll(() => errors.length).toBe(1);
+    expect(errors[0]).toBeInstanceOf(NetworkError);
+    stop();
+  });
+
+  it("does not keep an answer that arrives after its account signed out", async () => {
+    const { device, server, kept } = phone();
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const get = server.store.get.bind(server.store);
+    server.store.get = async (c, id) => {
+      await held;
+      return get(c, id);
+    };
+    const reading = device.store.get("users", "c1");
+    await device.auth.signOut();
+    answer();
+    await reading;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await kept.read("cashier\u0000doc\u0000" + JSON.stringify(["users", "c1"]))).toBeUndefined();
+  });
+
+  it("tries a write that failed on a network at once again, so that a lost answer is settled without waiting", async () => {
+    const { device, server } = phone();
+    const batch = server.store.batch.bind(server.store);
+    server.store.batch = async (writes) => {
+      server.store.batch = batch;
+      await batch(writes);
+      throw new NetworkError("The answer was lost.");
+    };
+    await queued(device.store.batch(sale("sale-1", "KV-1")));
+    await expect.poll(() => device.offline.outbox.list()).toEqual([]);
+    expect((await server.store.getAll({ collection: "card-to-customer" })).map((d) => d.id)).toEqual(["sale-1"]);
+  });
+
+  it("sends in the same round a write queued while the round is under way", async () => {
+    const { device, network, server } = phone();
+    network.up = false;
+    await queued(device.store.batch(sale("sale-1", "KV-1")));
+    network.up = true;
+    const round = device.offline.outbox.flush();
+    await device.offline.outbox.add("sale-2", "Card sale", sale("sale-2", "KV-2", "cashier"));
+    await round;
+    expect(await device.offline.outbox.list()).toEqual([]);
+    expect((await server.store.getAll({ collection: "card-to-customer" })).map((d) => d.id)).toEqual(["sale-1", "sale-2"]);
   });
 });

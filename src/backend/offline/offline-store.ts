@@ -1,5 +1,5 @@
 import type { AggregateResult, Aggregation, DocumentSnapshot, DocumentStore, Query, QueryDocument, Unsubscribe, Write } from "../document-store";
-import { isNetworkFailure } from "../errors";
+import { isNetworkFailure, NetworkError } from "../errors";
 import { decodeDocument, decodeStoredData, encodeData, encodeDocument, encodeQuery, type WireData, type WireDocument } from "../wire";
 import type { KeptData } from "./kept-data";
 import type { OfflineStatus } from "./offline-status";
@@ -18,6 +18,10 @@ export type OfflineStoreOptions = {
   readonly liveGraceMs?: number;
   readonly now?: () => number;
 };
+
+const UNREACHABLE = "The server cannot be reached.";
+/** Said at once of a write that is never kept to send later (removing a person, uploading a photo). */
+export const NEEDS_CONNECTION = "This needs a connection: it is not kept to send later. Try again when the phone is back online.";
 
 type Codec<T> = { readonly encode: (value: T) => unknown; readonly decode: (kept: unknown) => T };
 
@@ -49,9 +53,11 @@ export function withOffline(inner: DocumentStore, options: OfflineStoreOptions):
     const uid = account();
     return uid === null ? null : `${uid}\u0000${what}\u0000${JSON.stringify(detail)}`;
   };
+  // An answer that arrives after its account signed out is not kept: sign-out has just removed that account's data.
   const keep = (key: string | null, value: unknown) => {
-    if (key !== null) void kept.write(key, JSON.stringify(value), now()).catch(() => {});
+    if (key !== null && key.startsWith(`${account()}\u0000`)) void kept.write(key, JSON.stringify(value), now()).catch(() => {});
   };
+  const offline = () => !online() || !status.current().reachable;
   const reached = () => {
     status.reached();
     void outbox.flush();
@@ -78,10 +84,13 @@ export function withOffline(inner: DocumentStore, options: OfflineStoreOptions):
       await send();
       reached();
     } catch (error) {
-      if (!isNetworkFailure(error) || !canWait(writes) || account() === null) throw error;
+      if (!isNetworkFailure(error) || account() === null) throw error;
+      if (!canWait(writes)) throw new NetworkError(NEEDS_CONNECTION);
       status.unreachable();
       const label = outboxLabel(writes);
       await outbox.add(writes.find((w) => w.kind === "create")?.id ?? inner.newId(), label, writes);
+      // With a network, the failure may have been a lost answer or a blip: the outbox tries again at once.
+      if (online()) void outbox.flush();
       throw new WriteQueued(label);
     }
   }
@@ -100,16 +109,19 @@ export function withOffline(inner: DocumentStore, options: OfflineStoreOptions):
       },
       onError,
     );
+    // Nothing kept while out of reach: the screen is told it needs the server (the watch still catches up once back).
     const showKept = () => {
-      if (live || stopped || key === null) return;
-      void kept.read(key).then((found) => {
-        if (!found || live || stopped) return;
-        status.servedKept(found.at);
-        onNext(docsCodec.decode(JSON.parse(found.json)));
+      if (live || stopped) return;
+      void (key === null ? Promise.resolve(undefined) : kept.read(key).catch(() => undefined)).then((found) => {
+        if (live || stopped) return;
+        if (found) {
+          status.servedKept(found.at);
+          onNext(docsCodec.decode(JSON.parse(found.json)));
+        } else if (offline()) onError?.(new NetworkError(UNREACHABLE));
       });
     };
     // Out of reach already: the kept result at once; otherwise only if the server keeps silent for a while.
-    const timer = !online() || !status.current().reachable ? (showKept(), undefined) : setTimeout(showKept, graceMs);
+    const timer = offline() ? (showKept(), undefined) : setTimeout(showKept, graceMs);
     return () => {
       stopped = true;
       if (timer) clearTimeout(timer);

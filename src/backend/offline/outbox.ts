@@ -30,15 +30,26 @@ export type OutboxOptions = {
   /** The signed-in account's uid: each account has an outbox of its own, sent only while it is signed in. */
   readonly account: () => string | null;
   readonly send: (writes: readonly Write[]) => Promise<void>;
+  /** Whether a document is stored: asked after "already-exists", to tell an earlier attempt from another's record. */
+  readonly exists: (collection: Write["collection"], id: string) => Promise<boolean>;
   readonly now?: () => number;
 };
 
 const outboxKey = (uid: string) => `${uid}\u0000outbox`;
 
+const isAlreadyExists = (error: unknown) => error instanceof StoreError && error.code === "already-exists";
+
+/** Why the server refused an entry; a failure to reach it is thrown on, so that sending stops there. */
+function refusal(error: unknown): string {
+  if (isNetworkFailure(error)) throw error;
+  return (error instanceof Error && error.message) || String(error);
+}
+
 /**
  * The writes waiting to be sent. Sending goes in order and stops at the first that cannot reach the server; one that
- * meets its own record already stored ("already-exists": an earlier attempt got through) counts as done, once; one
- * the server refuses is kept, marked with the reason, and the rest go on.
+ * meets its own records already stored ("already-exists", and every record it creates is there: an earlier attempt got
+ * through) counts as done, once; one the server refuses (a record someone else created meanwhile, such as a card
+ * number sold to another customer, included) is kept, marked with the reason, and the rest go on.
  */
 export class Outbox {
   private entries: OutboxEntry[] = [];
@@ -85,19 +96,34 @@ export class Outbox {
   private async sendAll(): Promise<void> {
     await this.load();
     const uid = this.loadedFor;
-    for (const entry of [...this.entries]) {
-      if (entry.refused !== undefined) continue;
-      if (this.options.account() !== uid) return;
+    // Each entry once per round, those queued while the round runs included.
+    const tried = new Set<string>();
+    for (;;) {
+      const entry = this.entries.find((waiting) => waiting.refused === undefined && !tried.has(waiting.id));
+      if (!entry || this.options.account() !== uid) return;
+      tried.add(entry.id);
       let refused: string | undefined;
+      const writes = entry.writes.map(decodeWrite);
       try {
-        await this.options.send(entry.writes.map(decodeWrite));
+        await this.options.send(writes);
       } catch (error) {
-        if (isNetworkFailure(error)) return;
-        if (!(error instanceof StoreError && error.code === "already-exists")) refused = (error as Error).message || String(error);
+        try {
+          if (!(isAlreadyExists(error) && (await this.allCreated(writes)))) refused = refusal(error);
+        } catch (asking) {
+          if (isNetworkFailure(asking)) return;
+          refused = refusal(error);
+        }
       }
       this.entries = this.entries.flatMap((kept) => (kept.id !== entry.id ? [kept] : refused === undefined ? [] : [{ ...kept, refused }]));
       await this.save();
     }
+  }
+
+  /** Whether every record the batch creates is stored: the batch, all or nothing, was committed before. */
+  private async allCreated(writes: readonly Write[]): Promise<boolean> {
+    const created = writes.filter((write) => write.kind === "create");
+    const found = await Promise.all(created.map((write) => this.options.exists(write.collection, write.id)));
+    return found.every(Boolean);
   }
 
   private async load(): Promise<void> {
