@@ -121,6 +121,7 @@ describe("New Agents and Agents", () => {
     await user.type(screen.getByLabelText("Agent Code"), "AG-77");
     await user.type(screen.getByLabelText("Branch"), "Ilorin");
     await user.click(screen.getByRole("button", { name: "Make Agent" }));
+    await user.click(within(screen.getByRole("dialog", { name: "Make Agent" })).getByRole("button", { name: "Yes, Make Agent" }));
 
     await waitFor(() => expect(screen.getByText("No new aspiring agents found")).toBeInTheDocument());
     await waitFor(() => expect(entryTitles("Agents")).toEqual(["Musa Idris", "Tunde Okafor"]));
