@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { newRoleNote, roleQuestion, withArticle } from "./role-consequences";
+import { newRoleNote, roleQuestion, staffDeletionWarning, withArticle } from "./role-consequences";
 
 const GBENGA = { firstName: "Gbenga", lastName: "Oni", userProfile: "User" };
 
@@ -43,5 +43,16 @@ describe("the note after a role change", () => {
     ["User", "a User"],
   ])("%s reads %s", (role, phrase) => {
     expect(withArticle(role)).toBe(phrase);
+  });
+});
+
+describe("the warning before a cashier deletes a member of staff", () => {
+  it.each([
+    ["a cashier", "Cashier", "Gbenga Oni is a member of staff (a Cashier), not a customer. Only the admin can delete staff: this deletion will be refused and Gbenga Oni will keep their work."],
+    ["the admin", "Admin", "Gbenga Oni is a member of staff (an Admin), not a customer. Only the admin can delete staff: this deletion will be refused and Gbenga Oni will keep their work."],
+    ["a customer", "User", undefined],
+    ["an agent", "Agent", undefined],
+  ])("%s", (_, role, warning) => {
+    expect(staffDeletionWarning({ ...GBENGA, userProfile: role })).toBe(warning);
   });
 });

@@ -38,3 +38,13 @@ export function newRoleNote(person: Person, role: StaffRole): string {
   const name = `${person.firstName} ${person.lastName}`.trim() || "The person";
   return `${name} is now ${withArticle(role)}.`;
 }
+
+/**
+ * What a cashier is told before deleting a member of staff: that the person works for the organisation, and that
+ * only the admin may delete staff, so the deletion will be refused. Nothing for customers and agents.
+ */
+export function staffDeletionWarning(person: Person): string | undefined {
+  if (person.userProfile === "User" || person.userProfile === "Agent") return undefined;
+  const name = `${person.firstName} ${person.lastName}`.trim() || "This person";
+  return `${name} is a member of staff (${withArticle(person.userProfile)}), not a customer. Only the admin can delete staff: this deletion will be refused and ${name} will keep their work.`;
+}
