@@ -52,6 +52,7 @@ export function AdminCustomerMetrics({ openDetails, openBalance }: AdminCustomer
       <MetricsLayout
         heading="Customer Metrics"
         headline={naira(cards.revenue)}
+        caption="Card sales"
         pairs={[[`Status: ${nullableText(profile, "verified")}`, `Profile: ${nullableText(profile, "userProfile")}`]]}
         figures={[
           ["Total Payments", naira(cards.payments)],

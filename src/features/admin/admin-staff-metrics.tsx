@@ -35,6 +35,7 @@ export function AdminStaffMetrics() {
       <MetricsLayout
         heading="Staff Metrics"
         headline={naira(metrics.totalExpenses)}
+        caption="Total expenses"
         pairs={[[`Status: ${nullableText(profile, "verified")}`, `Profile: ${nullableText(profile, "userProfile")}`]]}
         figures={[
           ["Total Agents", grouped.format(metrics.agents)],

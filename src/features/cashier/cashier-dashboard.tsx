@@ -38,6 +38,7 @@ export function CashierDashboard() {
       <MetricsLayout
         heading={`Hello, ${nullableText(profile, "firstName")}`}
         headline={naira(cards.revenue)}
+        caption="Card sales"
         pairs={[
           [`Branch: ${nullableText(profile, "branch")}`, `Pin: ${nullableText(profile, "pin")}`],
           [`Status: ${nullableText(profile, "verified")}`, `Profile: ${nullableText(profile, "userProfile")}`],
