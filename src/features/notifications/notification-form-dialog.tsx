@@ -1,16 +1,48 @@
-import { TextFieldsDialog, type TextFieldsDialogProps } from "../../widgets/text-fields-dialog";
+import { Stack, TextField } from "@mui/material";
+import { useState } from "react";
+import { NavyDialog } from "../../widgets/navy-dialog";
+import { AudiencePicker } from "./audience-picker";
 
 export type NotificationFields = { readonly title: string; readonly content: string; readonly forUser: string };
 
 export const EMPTY_NOTIFICATION_FIELDS: NotificationFields = { title: "", content: "", forUser: "" };
 
-const FIELDS: readonly (readonly [keyof NotificationFields, string])[] = [
-  ["title", "Title"],
-  ["content", "Content"],
-  ["forUser", "User(s)"],
-];
+const NO_AUDIENCE = "Choose who the notice is for.";
 
-/** The notice's three texts, stored as typed: no field is checked. */
-export function NotificationFormDialog(props: Omit<TextFieldsDialogProps<NotificationFields>, "labels">) {
-  return <TextFieldsDialog labels={FIELDS} {...props} />;
+type NotificationFormDialogProps = {
+  readonly open: boolean;
+  /** "Create Notification" or "Edit Notification". */
+  readonly title: string;
+  /** "Create" or "Update". */
+  readonly action: string;
+  readonly fields: NotificationFields;
+  readonly onChange: (fields: NotificationFields) => void;
+  readonly onClose: () => void;
+  readonly onSave: () => void;
+};
+
+/**
+ * The notice's title and content, stored as typed, and its audience, chosen among those the readers are matched
+ * against; the dialog stays open, saying so, until an audience is chosen.
+ */
+export function NotificationFormDialog({ open, title, action, fields, onChange, onClose, onSave }: NotificationFormDialogProps) {
+  const [missing, setMissing] = useState(false);
+  const save = () => {
+    if (fields.forUser === "") return setMissing(true);
+    setMissing(false);
+    onSave();
+  };
+  const close = () => {
+    setMissing(false);
+    onClose();
+  };
+  return (
+    <NavyDialog open={open} title={title} onClose={close} cancellable={false} action={{ label: action, onClick: save }}>
+      <Stack spacing={2} sx={{ pt: 1 }}>
+        <TextField label="Title" value={fields.title} onChange={(event) => onChange({ ...fields, title: event.target.value })} fullWidth />
+        <TextField label="Content" value={fields.content} onChange={(event) => onChange({ ...fields, content: event.target.value })} fullWidth />
+        <AudiencePicker value={fields.forUser} onChange={(forUser) => onChange({ ...fields, forUser })} error={missing && fields.forUser === "" ? NO_AUDIENCE : undefined} />
+      </Stack>
+    </NavyDialog>
+  );
 }
