@@ -10,7 +10,7 @@ const REACHES: Record<Role, string> = {
   Cashier: "every cashier",
   Registrar: "every registrar",
   "Account Officer": "every account officer",
-  Admin: "every admin",
+  Admin: "listed here only, as admins have no notices page",
 };
 
 /** The audiences every reader is matched against besides their own uid: everybody, then each role as stored. */

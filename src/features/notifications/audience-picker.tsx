@@ -1,12 +1,10 @@
 import { Box, Button, MenuItem, Stack, TextField, Typography } from "@mui/material";
-import { useMemo, useState } from "react";
-import { useBackend } from "../../context/backend-context";
-import { useLoad } from "../../hooks/use-load";
+import { useState } from "react";
+import type { LoadState } from "../../hooks/load-state";
 import { USER_LIST_SEARCH } from "../../lib/admin-searches";
 import { GROUP_AUDIENCES, isGroupAudience } from "../../lib/audiences";
 import { searchEntries } from "../../lib/search";
 import type { AppUser } from "../../records/app-user";
-import { CashierListServices } from "../../services/cashier-list-services";
 
 const ONE_PERSON = "one-person";
 const MATCHES_SHOWN = 5;
@@ -17,25 +15,25 @@ type AudiencePickerProps = {
   /** The notice's `forUser`: "General", a role, a uid, or "" before a choice. */
   readonly value: string;
   readonly onChange: (forUser: string) => void;
+  /** Everybody, read while the audience is not a group, to find the one person among. */
+  readonly people: LoadState<readonly AppUser[]>;
   /** Said under the choice when the notice can't be saved without one. */
   readonly error?: string;
 };
 
 /** The one person a notice is for, found by name or phone among everybody; stored as their uid. */
-function PersonChooser({ value, onChange }: Omit<AudiencePickerProps, "error">) {
-  const backend = useBackend();
-  const services = useMemo(() => new CashierListServices(backend), [backend]);
-  const { state } = useLoad(() => services.getAllUsers(), [services]);
+function PersonChooser({ value, onChange, people: state }: Omit<AudiencePickerProps, "error">) {
   const [query, setQuery] = useState("");
   const people = state.status === "ready" ? state.value : [];
   const chosen = people.find((person) => person.uid === value);
   const matches = query.trim() === "" ? [] : searchEntries(people, query.trim(), USER_LIST_SEARCH).slice(0, MATCHES_SHOWN);
 
   let chosenText = "Nobody chosen yet.";
-  if (chosen) chosenText = `For ${personText(chosen)}`;
-  else if (value !== "" && state.status === "ready") chosenText = `"${value}" is nobody the system knows: it reaches nobody. Choose a person.`;
-  else if (state.status === "loading") chosenText = "Loading people…";
+  if (state.status === "loading") chosenText = "Loading people…";
   else if (state.status === "failed") chosenText = `People could not be read: ${state.error.message}`;
+  else if (chosen) chosenText = `For ${personText(chosen)}`;
+  // An address stored before audiences were chosen ("customers") reaches nobody.
+  else if (value !== "") chosenText = `"${value}" is nobody the system knows and reaches nobody. Choose a person.`;
 
   return (
     <Stack spacing={1}>
@@ -70,7 +68,7 @@ function PersonChooser({ value, onChange }: Omit<AudiencePickerProps, "error">) 
  * Whom a notice is for, among the audiences readers are matched against: everybody ("General"), each role as
  * stored, or one person chosen from a search. Nothing else can be entered, so no notice is addressed to nobody.
  */
-export function AudiencePicker({ value, onChange, error }: AudiencePickerProps) {
+export function AudiencePicker({ value, onChange, people, error }: AudiencePickerProps) {
   const [personChosen, setPersonChosen] = useState(value !== "" && !isGroupAudience(value));
   const selected = personChosen ? ONE_PERSON : value;
   return (
@@ -95,7 +93,7 @@ export function AudiencePicker({ value, onChange, error }: AudiencePickerProps) 
         ))}
         <MenuItem value={ONE_PERSON}>One person…</MenuItem>
       </TextField>
-      {personChosen && <PersonChooser value={value} onChange={onChange} />}
+      {personChosen && <PersonChooser value={value} onChange={onChange} people={people} />}
     </Stack>
   );
 }

@@ -103,9 +103,38 @@ describe("ManageNotifications", () => {
       "Cashier: every cashier",
       "Registrar: every registrar",
       "Account Officer: every account officer",
-      "Admin: every admin",
+      "Admin: listed here only, as admins have no notices page",
       "One person…",
     ]);
+  });
+
+  it("names an old address that reaches nobody and keeps the dialog open until a person is chosen", async () => {
+    const user = userEvent.setup();
+    const backend = adminBackend([["n1", "Fees", "Due Monday", "customers"]]);
+    backend.seed("users", "ngozi-uid", aCustomer({ firstName: "Ngozi", lastName: "Obi" }));
+    renderScreen(<ManageNotifications />, { backend });
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    await user.click(screen.getByRole("button", { name: "Edit notification" }));
+    const dialog = await screen.findByRole("dialog", { name: "Edit Notification" });
+    expect(audience(dialog)).toBe("One person…");
+    expect(await within(dialog).findByText('"customers" is nobody the system knows and reaches nobody. Choose a person.')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole("button", { name: "Update" }));
+    expect(within(dialog).getByText("Choose a person the system knows.")).toBeInTheDocument();
+    expect(backend.engine.read("notifications", "n1")).toMatchObject({ forUser: "customers" });
+  });
+
+  it("shows the person a notice is for when editing it, and keeps them on Update", async () => {
+    const user = userEvent.setup();
+    const backend = adminBackend([["n1", "Your card", "Collect it", "ngozi-uid"]]);
+    backend.seed("users", "ngozi-uid", aCustomer({ firstName: "Ngozi", lastName: "Obi", phoneNumber: "08035551234" }));
+    renderScreen(<ManageNotifications />, { backend });
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    await user.click(screen.getByRole("button", { name: "Edit notification" }));
+    const dialog = await screen.findByRole("dialog", { name: "Edit Notification" });
+    expect(await within(dialog).findByText("For Ngozi Obi · 08035551234 · User")).toBeInTheDocument();
+    await fillDialog(user, dialog, { Content: "Collect it on Monday" });
+    await user.click(within(dialog).getByRole("button", { name: "Update" }));
+    await waitFor(() => expect(backend.engine.read("notifications", "n1")).toMatchObject({ content: "Collect it on Monday", forUser: "ngozi-uid" }));
   });
 
   it("addresses a notice to one person found by name, stored as their uid", async () => {
