@@ -31,7 +31,19 @@ test("the demo cashier accepts a fresh aspiring customer as an agent with an age
   await expect(page.getByRole("heading", { name: `Accept ${applicant.firstName}` })).toBeVisible();
   await page.getByLabel("Agent Code").fill(code);
   await page.getByLabel("Branch").fill("Ilorin");
+  // One tap only asks, in words that say what the role brings; Cancel leaves the person as they were.
   await page.getByRole("button", { name: "Make Agent" }).click();
+  const question = page.getByRole("dialog", { name: "Make Agent" });
+  await expect(question).toContainText(
+    new RegExp(`Make ${applicant.firstName} Tester\\d+ an Agent\\? ${applicant.firstName} will earn a commission on every customer who signs up with the agent code\\.`),
+  );
+  await question.getByRole("button", { name: "Cancel" }).click();
+  await expect(question).toBeHidden();
+  const untouched = await page.request.get(`/api/docs/users/${applicant.uid}`);
+  expect(((await untouched.json()) as { data: Record<string, unknown> }).data).toMatchObject({ userProfile: "User" });
+
+  await page.getByRole("button", { name: "Make Agent" }).click();
+  await question.getByRole("button", { name: "Yes, Make Agent" }).click();
   await expect(page.getByText("Agent accepted successfully")).toBeVisible();
   await expect(page.getByText("No new aspiring agents found")).toBeVisible();
 
@@ -55,6 +67,7 @@ test("the demo cashier can't give an aspiring customer the demo agent's code, an
   await page.getByLabel("Agent Code").fill("ag-001 ");
   await page.getByLabel("Branch").fill("Ilorin");
   await page.getByRole("button", { name: "Make Agent" }).click();
+  await page.getByRole("dialog", { name: "Make Agent" }).getByRole("button", { name: "Yes, Make Agent" }).click();
   await expect(page.getByText("Error accepting agent: Agent code AG-001 is already held by Tunde Okafor.")).toBeVisible();
   await expect(page.getByRole("heading", { name: `Accept ${applicant.firstName}` })).toBeVisible();
 

@@ -89,7 +89,8 @@ test("a notice the admin publishes to customers reaches a customer's open Notifi
   const dialog = admin.getByRole("dialog", { name: "Create Notification" });
   await dialog.getByLabel("Title").fill(title);
   await dialog.getByLabel("Content").fill("Our offices are closed on Monday.");
-  await dialog.getByLabel("User(s)").fill("User");
+  await dialog.getByRole("combobox", { name: "User(s)" }).click();
+  await admin.getByRole("option", { name: "User: every customer" }).click();
   await dialog.getByRole("button", { name: "Create" }).click();
   await expect(admin.getByText(`User - ${title}`)).toBeVisible();
 

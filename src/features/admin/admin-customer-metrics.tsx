@@ -48,6 +48,7 @@ export function AdminCustomerMetrics({ openDetails, openBalance }: AdminCustomer
       <MetricsLayout
         heading="Customer Metrics"
         headline={naira(cards.revenue)}
+        caption="Card sales"
         pairs={[[`Status: ${fieldText(profile, "verified", "null")}`, `Profile: ${fieldText(profile, "userProfile", "null")}`]]}
         figures={[
           ["Total Payments", naira(cards.payments)],

@@ -2,6 +2,7 @@ import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Timestamp } from "../../backend/values";
 import { aCustomer, anAgent, aStaffMember } from "../../testing/builders";
+import { atPhoneSize } from "../../testing/phone-size";
 import { renderScreen } from "../../testing/render";
 import { signedInBackend } from "../../testing/signed-in-backend";
 import { CashierDashboard } from "../cashier/cashier-dashboard";
@@ -29,7 +30,11 @@ function organisation() {
   return backend;
 }
 
+/** The small text drawn just above the headline figure, in the same box. */
+const captionOfHeadline = () => screen.getByRole("status", { name: "Headline" }).previousElementSibling?.textContent;
+
 describe("the metrics tabs", () => {
+  atPhoneSize();
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(NOW);
@@ -40,6 +45,7 @@ describe("the metrics tabs", () => {
     renderScreen(<AdminCustomerMetrics {...openers} />, { backend: organisation() });
     expect(await screen.findByText("Customer Metrics")).toBeInTheDocument();
     expect(screen.getByRole("status", { name: "Headline" })).toHaveTextContent("₦ 9,000");
+    expect(captionOfHeadline()).toBe("Card sales");
     expect(screen.getByText("Status: Verified")).toBeInTheDocument();
     expect(screen.getByText("Profile: Admin")).toBeInTheDocument();
     expect(
@@ -77,6 +83,7 @@ describe("the metrics tabs", () => {
     renderScreen(<AdminStaffMetrics />, { backend: organisation() });
     expect(await screen.findByText("Staff Metrics")).toBeInTheDocument();
     expect(screen.getByRole("status", { name: "Headline" })).toHaveTextContent("₦ 16,500");
+    expect(captionOfHeadline()).toBe("Total expenses");
     expect(values(["Total Agents", "Total Cashiers", "Total Registrars", "Total Account Officers", "Total Admins"])).toEqual({
       "Total Agents": "1",
       "Total Cashiers": "1",
@@ -94,6 +101,7 @@ describe("the metrics tabs", () => {
     renderScreen(<CashierDashboard />, { backend });
     expect(await screen.findByText("Hello, Chidi")).toBeInTheDocument();
     expect(screen.getByRole("status", { name: "Headline" })).toHaveTextContent("₦ 9,000");
+    expect(captionOfHeadline()).toBe("Card sales");
     for (const text of ["Branch: Ilorin", "Pin: ", "Status: null", "Profile: Cashier"]) {
       expect(screen.getByText(text, { normalizer: (shown) => shown })).toBeInTheDocument();
     }

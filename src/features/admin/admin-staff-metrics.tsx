@@ -30,6 +30,7 @@ export function AdminStaffMetrics() {
       <MetricsLayout
         heading="Staff Metrics"
         headline={naira(metrics.totalExpenses)}
+        caption="Total expenses"
         pairs={[[`Status: ${fieldText(profile, "verified", "null")}`, `Profile: ${fieldText(profile, "userProfile", "null")}`]]}
         figures={[
           ["Total Agents", grouped.format(metrics.agents)],

@@ -1,6 +1,6 @@
 import AccountBalanceWallet from "@mui/icons-material/AccountBalanceWallet";
 import Edit from "@mui/icons-material/Edit";
-import { Box, IconButton } from "@mui/material";
+import { Box } from "@mui/material";
 import { useState, type ReactNode } from "react";
 import { useNavigator } from "../../context/navigator-context";
 import { valueOr } from "../../hooks/load-state";
@@ -14,6 +14,7 @@ import { COLORS } from "../../theme";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
 import { ListCard } from "../../widgets/list-card";
 import { ListFrame } from "../../widgets/list-frame";
+import { EntryActions, WordButton } from "../../widgets/word-button";
 import { AdminEditUserPage } from "./admin-edit-user-page";
 
 const OVERDUE_SEARCH = [
@@ -59,14 +60,16 @@ export function OverdueCustomersPage({ customers, openDetails, openBalance }: Ov
                 lines={[user.phoneNumber, `Owes ${naira(owed)} · ${days(daysPast)} past the deadline`, `Agent: ${agentOf(user.pin)}`]}
                 onClick={() => navigator.pushScreen(openDetails(user))}
                 actions={
-                  <>
-                    <IconButton aria-label={`Edit ${name}`} onClick={() => navigator.pushScreen(<AdminEditUserPage user={user} />)} sx={{ color: COLORS.navy }}>
-                      <Edit />
-                    </IconButton>
-                    <IconButton aria-label={`Credit or debit ${name}`} onClick={() => navigator.pushScreen(openBalance(user))} sx={{ color: COLORS.navy }}>
-                      <AccountBalanceWallet />
-                    </IconButton>
-                  </>
+                  <EntryActions>
+                    <WordButton icon={<Edit />} word="Edit" label={`Edit ${name}`} onClick={() => navigator.pushScreen(<AdminEditUserPage user={user} />)} color={COLORS.navy} />
+                    <WordButton
+                      icon={<AccountBalanceWallet />}
+                      word="Credit/Debit"
+                      label={`Credit or debit ${name}`}
+                      onClick={() => navigator.pushScreen(openBalance(user))}
+                      color={COLORS.navy}
+                    />
+                  </EntryActions>
                 }
               />
             );

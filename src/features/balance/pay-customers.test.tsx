@@ -35,9 +35,9 @@ describe("PayCustomers", () => {
     expect(await screen.findByText("Bisi Ola")).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Customers" })).toBeInTheDocument();
     expect(entries()).toEqual([
-      "Bisi OlaBorrowed: ₦ 20000Refunded: ₦ 5000",
-      "Chika EZEBorrowed: ₦ 1500.5Refunded: ₦ 0",
-      "Dayo BelloBorrowed: ₦ Refunded: ₦ 0",
+      "Bisi OlaBorrowed: ₦ 20000Refunded: ₦ 5000Credit/Debit",
+      "Chika EZEBorrowed: ₦ 1500.5Refunded: ₦ 0Credit/Debit",
+      "Dayo BelloBorrowed: ₦ Refunded: ₦ 0Credit/Debit",
     ]);
     expect(getAll).toHaveBeenCalledWith({
       collection: "users",
@@ -53,13 +53,13 @@ describe("PayCustomers", () => {
     const search = screen.getByRole("searchbox", { name: "Search customer by name, phone, or ID" });
 
     await user.type(search, "BISI");
-    expect(entries()).toEqual(["Bisi OlaBorrowed: ₦ 20000Refunded: ₦ 5000"]);
+    expect(entries()).toEqual(["Bisi OlaBorrowed: ₦ 20000Refunded: ₦ 5000Credit/Debit"]);
     await user.clear(search);
     await user.type(search, "eze");
-    expect(entries()).toEqual(["Chika EZEBorrowed: ₦ 1500.5Refunded: ₦ 0"]);
+    expect(entries()).toEqual(["Chika EZEBorrowed: ₦ 1500.5Refunded: ₦ 0Credit/Debit"]);
     await user.clear(search);
     await user.type(search, "c3");
-    expect(entries()).toEqual(["Dayo BelloBorrowed: ₦ Refunded: ₦ 0"]);
+    expect(entries()).toEqual(["Dayo BelloBorrowed: ₦ Refunded: ₦ 0Credit/Debit"]);
     await user.clear(search);
     await user.type(search, "nobody");
     expect(screen.getByText("No customers found")).toBeInTheDocument();

@@ -1,9 +1,10 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { StoreError } from "../../backend/errors";
 import { AppUser } from "../../records/app-user";
 import { aCustomer, aStaffMember } from "../../testing/builders";
+import { atPhoneSize } from "../../testing/phone-size";
 import { renderScreen } from "../../testing/render";
 import { signedInBackend } from "../../testing/signed-in-backend";
 import { AcceptProfilePage } from "./accept-profile-page";
@@ -20,6 +21,13 @@ function setUp(role: "Admin" | "Cashier") {
 
 const roleButtons = () => screen.getAllByRole("button").map((b) => b.getAttribute("aria-label")).filter((name) => name?.startsWith("Make "));
 
+/** Presses a role button and says yes to its question. */
+async function assign(user: ReturnType<typeof userEvent.setup>, button: string) {
+  await user.click(await screen.findByRole("button", { name: button }));
+  const dialog = await screen.findByRole("dialog", { name: button });
+  await user.click(within(dialog).getByRole("button", { name: `Yes, ${button}` }));
+}
+
 async function fill(code: string, branch: string) {
   const user = userEvent.setup();
   if (code) await user.type(screen.getByLabelText("Agent Code"), code);
@@ -28,6 +36,8 @@ async function fill(code: string, branch: string) {
 }
 
 describe("AcceptProfilePage", () => {
+  atPhoneSize();
+
   it("shows the admin all five role buttons, once the signed-in profile is read", async () => {
     setUp("Admin");
     expect(screen.getByRole("heading", { name: "Accept Musa" })).toBeInTheDocument();
@@ -53,7 +63,7 @@ describe("AcceptProfilePage", () => {
   it("Make Agent stores the code trimmed and in capitals, reserves it for the agent, says so and closes", async () => {
     const { backend, navigator } = setUp("Cashier");
     const user = await fill(" ag-9 ", "Ilorin");
-    await user.click(screen.getByRole("button", { name: "Make Agent" }));
+    await assign(user, "Make Agent");
     expect(await screen.findByText("Agent accepted successfully")).toBeInTheDocument();
     const stored = backend.engine.read("users", "musa")!;
     expect(stored).toMatchObject({ pin: "AG-9", branch: "Ilorin", userProfile: "Agent", agentApplication: "Yes", firstName: "Musa" });
@@ -67,7 +77,7 @@ describe("AcceptProfilePage", () => {
     backend.seed("users", "tunde", aCustomer({ firstName: "Tunde", lastName: "Okafor", pin: "AG-9", userProfile: "Agent" }));
     backend.seed("agent-codes", "AG-9", { userId: "tunde" });
     const user = await fill("ag-9", "Ilorin");
-    await user.click(screen.getByRole("button", { name: "Make Agent" }));
+    await assign(user, "Make Agent");
     expect(await screen.findByText("Error accepting agent: Agent code AG-9 is already held by Tunde Okafor.")).toBeInTheDocument();
     expect(backend.engine.read("users", "musa")).toEqual(APPLICANT);
     expect(backend.engine.read("agent-codes", "AG-9")).toEqual({ userId: "tunde" });
@@ -82,7 +92,7 @@ describe("AcceptProfilePage", () => {
   ])("%s writes the role, the branch and the code untrimmed, says so and closes", async (button, role, fields, message) => {
     const { backend, navigator } = setUp("Admin");
     const user = await fill(" AG-9 ", "Ilorin");
-    await user.click(await screen.findByRole("button", { name: button }));
+    await assign(user, button);
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.getByText("SUCCESS!")).toBeInTheDocument();
     const stored = backend.engine.read("users", "musa")!;
@@ -97,7 +107,7 @@ describe("AcceptProfilePage", () => {
   ])("refuses an agent code that is %s, changing nothing", async (_, code, reason) => {
     const { backend, navigator } = setUp("Cashier");
     const user = await fill(code, "Ilorin");
-    await user.click(screen.getByRole("button", { name: "Make Agent" }));
+    await assign(user, "Make Agent");
     expect(await screen.findByText(`Error accepting agent: ${reason}`)).toBeInTheDocument();
     expect(backend.engine.read("users", "musa")).toEqual(APPLICANT);
     expect(navigator.calls).toEqual([]);
@@ -107,7 +117,7 @@ describe("AcceptProfilePage", () => {
     const { backend, navigator } = setUp("Cashier");
     const user = await fill("AG-9", "Ilorin");
     backend.failNext("batch", new StoreError("permission-denied", "Missing or insufficient permissions."));
-    await user.click(screen.getByRole("button", { name: "Make Agent" }));
+    await assign(user, "Make Agent");
     expect(await screen.findByText("Error accepting agent: Missing or insufficient permissions.")).toBeInTheDocument();
     expect(screen.getByText("ERROR!")).toBeInTheDocument();
     expect(backend.engine.read("users", "musa")).toEqual(APPLICANT);
@@ -124,12 +134,58 @@ describe("AcceptProfilePage", () => {
       await held;
       return update(...args);
     };
-    await userEvent.setup().click(await screen.findByRole("button", { name: "Make Account Officer" }));
+    const user = userEvent.setup();
+    await assign(user, "Make Account Officer");
+    expect(within(screen.getByRole("dialog")).getByRole("button", { name: "Yes, Make Account Officer" })).toBeDisabled();
+    await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Cancel" }));
     expect(screen.getByRole("button", { name: "Make Account Officer" })).toHaveAttribute("aria-busy", "true");
     for (const other of ROLE_BUTTONS.filter((name) => name !== "Make Account Officer")) {
       expect(screen.getByRole("button", { name: other })).toHaveAttribute("aria-busy", "false");
     }
     release();
     await screen.findByText("Account officer accepted successfully");
+  });
+
+  it.each([
+    ["Make Admin", ["Make Musa Idris an Admin? Musa will be able to change every record."]],
+    ["Make Cashier", ["Make Musa Idris a Cashier? Musa will be able to sell loan cards, pay agents their commission and change people's particulars."]],
+    ["Make Agent", ["Make Musa Idris an Agent? Musa will earn a commission on every customer who signs up with the agent code."]],
+  ])("%s asks first, saying what will change, and a Cancel writes nothing", async (button, sentences) => {
+    const { backend, navigator } = setUp("Admin");
+    const user = await fill("AG-9", "Ilorin");
+    await user.click(await screen.findByRole("button", { name: button }));
+    const dialog = screen.getByRole("dialog", { name: button });
+    for (const sentence of sentences) expect(within(dialog).getByText(sentence)).toBeInTheDocument();
+    await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(backend.engine.read("users", "musa")).toEqual(APPLICANT);
+    expect(navigator.calls).toEqual([]);
+    expect(screen.getByLabelText("Agent Code")).toHaveValue("AG-9");
+  });
+
+  it("tells a staff member's new role that it replaces the old one, and names the new role afterwards", async () => {
+    const cashier = aCustomer({ firstName: "Gbenga", lastName: "Oni", userProfile: "Cashier" });
+    const backend = signedInBackend(aStaffMember("Admin"), { uid: "staff-uid" });
+    backend.seed("users", "gbenga", cashier);
+    renderScreen(<AcceptProfilePage user={AppUser.fromFirestore({ id: "gbenga", data: cashier })} />, { backend });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "Make Admin" }));
+    const dialog = screen.getByRole("dialog", { name: "Make Admin" });
+    expect(within(dialog).getByText("Make Gbenga Oni an Admin? Gbenga will be able to change every record.")).toBeInTheDocument();
+    expect(within(dialog).getByText("Gbenga is a Cashier now; that role will end.")).toBeInTheDocument();
+    await user.click(within(dialog).getByRole("button", { name: "Yes, Make Admin" }));
+    // The role's success message comes first; a tap dismisses it and the new role follows.
+    await user.click(await screen.findByText("Admin accepted successfully"));
+    expect(await screen.findByText("Gbenga Oni is now an Admin.")).toBeInTheDocument();
+    expect(backend.engine.read("users", "gbenga")).toMatchObject({ userProfile: "Admin" });
+  });
+
+  it("closes the question after a refusal, so the person can correct the code", async () => {
+    const { navigator } = setUp("Cashier");
+    const user = await fill("AG/9", "Ilorin");
+    await assign(user, "Make Agent");
+    await screen.findByText('Error accepting agent: An agent code holds only letters, digits, "-" and "_".');
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(navigator.calls).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { StoreError } from "../../backend/errors";
 import type { MemoryBackend } from "../../backend/memory/memory-backend";
 import type { AppUser } from "../../records/app-user";
 import { aCustomer, anAgent, aStaffMember, aVerifiedCustomer } from "../../testing/builders";
+import { atPhoneSize } from "../../testing/phone-size";
 import { renderScreen } from "../../testing/render";
 import { signedInBackend } from "../../testing/signed-in-backend";
 import { AcceptProfilePage } from "./accept-profile-page";
@@ -121,6 +122,7 @@ describe("New Agents and Agents", () => {
     await user.type(screen.getByLabelText("Agent Code"), "AG-77");
     await user.type(screen.getByLabelText("Branch"), "Ilorin");
     await user.click(screen.getByRole("button", { name: "Make Agent" }));
+    await user.click(within(screen.getByRole("dialog", { name: "Make Agent" })).getByRole("button", { name: "Yes, Make Agent" }));
 
     await waitFor(() => expect(screen.getByText("No new aspiring agents found")).toBeInTheDocument());
     await waitFor(() => expect(entryTitles("Agents")).toEqual(["Musa Idris", "Tunde Okafor"]));
@@ -165,6 +167,8 @@ describe("New Agents and Agents", () => {
 });
 
 describe("All Users", () => {
+  atPhoneSize();
+
   function everybody() {
     const backend = cashierBackend();
     backend.seed("users", "u1", aCustomer({ firstName: "Ngozi", lastName: "Obi", phoneNumber: "08031111111" }));
@@ -205,6 +209,29 @@ describe("All Users", () => {
     await waitFor(() => expect(entryTitles("Users")).toEqual(["Chidi Staff", "Tunde Okafor"]));
     expect(backend.engine.read("users", "u1")).toBeUndefined();
     expect(backend.auth.currentAccount()?.uid).toBe(CASHIER_UID);
+  });
+
+  it("says a member of staff is one, and that the deletion will be refused, before the cashier decides", async () => {
+    const user = userEvent.setup();
+    const backend = everybody();
+    backend.seed("users", "k2", aStaffMember("Registrar", { firstName: "Bisi", lastName: "Ade" }));
+    renderScreen(<CashierUsers openDetails={noScreen} openEdit={noScreen} />, { backend });
+    await user.click(await screen.findByRole("button", { name: "Delete Bisi Ade" }));
+    const dialog = screen.getByRole("dialog", { name: "Delete User" });
+    expect(dialog).toHaveTextContent("Are you sure you want to delete Bisi Ade?");
+    expect(dialog).toHaveTextContent(
+      "Bisi Ade is a member of staff (a Registrar), not a customer. Only the admin can delete staff: this deletion will be refused and Bisi Ade will keep their work.",
+    );
+    await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(backend.engine.read("users", "k2")).toBeDefined();
+  });
+
+  it("asks about a customer without a word of staff", async () => {
+    const user = userEvent.setup();
+    renderScreen(<CashierUsers openDetails={noScreen} openEdit={noScreen} />, { backend: everybody() });
+    await user.click(await screen.findByRole("button", { name: "Delete Ngozi Obi" }));
+    expect(screen.getByRole("dialog", { name: "Delete User" })).not.toHaveTextContent("member of staff");
   });
 
   it("keeps the person when the deletion fails, with the reason", async () => {

@@ -1,4 +1,5 @@
 import { DialogContentText } from "@mui/material";
+import { staffDeletionWarning } from "../../lib/role-consequences";
 import type { AppUser } from "../../records/app-user";
 import { NavyDialog } from "../../widgets/navy-dialog";
 
@@ -9,8 +10,9 @@ type DeleteUserDialogProps = {
   readonly onDelete: (user: AppUser) => void;
 };
 
-/** Asks before a users document is deleted; the person's sign-in account stays. */
+/** Asks before a users document is deleted; the person's sign-in account stays. A member of staff is named as such. */
 export function DeleteUserDialog({ user, busy, onCancel, onDelete }: DeleteUserDialogProps) {
+  const warning = user && staffDeletionWarning(user);
   return (
     <NavyDialog
       open={user !== null}
@@ -19,6 +21,7 @@ export function DeleteUserDialog({ user, busy, onCancel, onDelete }: DeleteUserD
       action={{ label: "Delete", onClick: () => user && onDelete(user), color: "error", busy }}
     >
       <DialogContentText>{user && `Are you sure you want to delete ${user.firstName} ${user.lastName}?`}</DialogContentText>
+      {warning && <DialogContentText sx={{ mt: 1, fontWeight: 700 }}>{warning}</DialogContentText>}
     </NavyDialog>
   );
 }

@@ -38,6 +38,7 @@ export function CashierDashboard() {
       <MetricsLayout
         heading={`Hello, ${fieldText(profile, "firstName", "null")}`}
         headline={naira(cards.revenue)}
+        caption="Card sales"
         pairs={[
           [`Branch: ${fieldText(profile, "branch", "null")}`, `Pin: ${fieldText(profile, "pin", "null")}`],
           [`Status: ${fieldText(profile, "verified", "null")}`, `Profile: ${fieldText(profile, "userProfile", "null")}`],

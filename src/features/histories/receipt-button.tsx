@@ -1,11 +1,9 @@
 import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
-import { IconButton } from "@mui/material";
+import { WordButton } from "../../widgets/word-button";
 
 /** An entry's PDF button: opens the receipt of its record. */
 export function ReceiptButton({ onClick, color = "inherit" }: { readonly onClick: () => void; readonly color?: string }) {
   return (
-    <IconButton aria-label="Receipt" onClick={onClick} sx={{ color }}>
-      <PictureAsPdfIcon />
-    </IconButton>
+    <WordButton icon={<PictureAsPdfIcon />} word="Receipt" label="Receipt" onClick={onClick} color={color} />
   );
 }

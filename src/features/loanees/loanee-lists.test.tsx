@@ -32,8 +32,8 @@ describe("loanee lists", () => {
       expect(await screen.findByRole("heading", { name: "Loanees-to-be" })).toBeInTheDocument();
       expect(await screen.findByText("Wale Adams")).toBeInTheDocument();
       expect(entries()).toEqual([
-        "Efe ObiApplication date: 5 Mar 2024 2:07 PMLoan date: 26 Mar 2024 2:07 PMLoan Type: Rice",
-        "Wale AdamsApplication date: 7 Mar 2024 10:00 AMLoan date: 28 Mar 2024 10:00 AMLoan Type: Maize",
+        "Efe ObiApplication date: 5 Mar 2024 2:07 PMLoan date: 26 Mar 2024 2:07 PMLoan Type: RiceView",
+        "Wale AdamsApplication date: 7 Mar 2024 10:00 AMLoan date: 28 Mar 2024 10:00 AMLoan Type: MaizeView",
       ]);
     } finally {
       vi.useRealTimers();
@@ -45,7 +45,7 @@ describe("loanee lists", () => {
     try {
       const { navigator } = renderScreen(<AdminEligibleLoanees openDetails={details} />, { backend: loaneeBackend() });
       expect(await screen.findByText("Efe Obi")).toBeInTheDocument();
-      expect(entries()).toEqual(["Efe ObiApplication date: 5 Mar 2024 2:07 PMDue date: 26 Mar 2024 2:07 PMLoan Type: Rice"]);
+      expect(entries()).toEqual(["Efe ObiApplication date: 5 Mar 2024 2:07 PMDue date: 26 Mar 2024 2:07 PMLoan Type: RiceView"]);
 
       const user = userEvent.setup();
       const search = screen.getByRole("searchbox", { name: "Search loanee by name, phone, or ID" });

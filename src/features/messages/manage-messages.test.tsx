@@ -86,6 +86,7 @@ describe("MessageInbox", () => {
     const backend = inboxBackend(messages);
     renderScreen(<MessageInbox role="User" titlePrefix="Customer Messages (" />, { backend });
     await screen.findByRole("heading", { name: "Customer Messages (3)" });
+    expect(screen.getByRole("button", { name: "Delete message from Musa" })).toHaveTextContent(/^Delete$/);
 
     await user.click(screen.getByRole("button", { name: "Delete message from Musa" }));
     const dialog = screen.getByRole("dialog", { name: "Confirm Deletion" });

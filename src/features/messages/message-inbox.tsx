@@ -1,7 +1,7 @@
 import Call from "@mui/icons-material/Call";
 import Delete from "@mui/icons-material/Delete";
 import WhatsApp from "@mui/icons-material/WhatsApp";
-import { Box, Button, DialogContentText, IconButton, Typography } from "@mui/material";
+import { Box, Button, DialogContentText, Typography } from "@mui/material";
 import { useState } from "react";
 import type { Role } from "../../domain/roles";
 import { useAction } from "../../hooks/use-action";
@@ -16,6 +16,7 @@ import { MessageServices } from "../../services/message-services";
 import { ListCard } from "../../widgets/list-card";
 import { ListFrame } from "../../widgets/list-frame";
 import { NavyDialog } from "../../widgets/navy-dialog";
+import { WordButton } from "../../widgets/word-button";
 import { external } from "../../widgets/notification-item";
 
 export type InboxProps = {
@@ -96,9 +97,12 @@ export function MessageInbox({ role, titlePrefix }: InboxProps) {
                 <Typography component="span" sx={{ fontSize: 12 }}>
                   {message.formattedCreatedAt}
                 </Typography>
-                <IconButton aria-label={`Delete message from ${text(message, "firstName")}`} onClick={() => setConfirming(message.id)}>
-                  <Delete />
-                </IconButton>
+                <WordButton
+                  icon={<Delete />}
+                  word="Delete"
+                  label={`Delete message from ${text(message, "firstName")}`}
+                  onClick={() => setConfirming(message.id)}
+                />
               </Box>,
             ]}
           />

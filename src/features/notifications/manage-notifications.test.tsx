@@ -5,7 +5,8 @@ import { describe, expect, it } from "vitest";
 import { StoreError } from "../../backend/errors";
 import { MemoryBackend } from "../../backend/memory/memory-backend";
 import { Timestamp } from "../../backend/values";
-import { aStaffMember } from "../../testing/builders";
+import { aCustomer, aStaffMember } from "../../testing/builders";
+import { atPhoneSize } from "../../testing/phone-size";
 import { renderScreen } from "../../testing/render";
 import { ManageNotifications } from "./manage-notifications";
 
@@ -20,6 +21,14 @@ function adminBackend(notices: [id: string, title: string, content: string, forU
 const notices = (backend: MemoryBackend) => backend.engine.query({ collection: "notifications" });
 const entries = () => within(screen.getByRole("list", { name: "Notifications" })).getAllByRole("listitem");
 
+/** The audience as the admin sees it chosen; "" before a choice. */
+const audience = (dialog: HTMLElement) => within(dialog).getByRole("combobox", { name: "User(s)" }).textContent?.replace(/\u200b/g, "");
+
+async function chooseAudience(user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement, option: string) {
+  await user.click(within(dialog).getByRole("combobox", { name: "User(s)" }));
+  await user.click(await screen.findByRole("option", { name: option }));
+}
+
 async function fillDialog(user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement, values: Record<string, string>) {
   for (const [label, value] of Object.entries(values)) {
     const field = within(dialog).getByLabelText(label);
@@ -29,6 +38,8 @@ async function fillDialog(user: ReturnType<typeof userEvent.setup>, dialog: HTML
 }
 
 describe("ManageNotifications", () => {
+  atPhoneSize();
+
   it("lists every notice as addressee - title over the content", async () => {
     renderScreen(<ManageNotifications />, {
       backend: adminBackend([
@@ -57,43 +68,116 @@ describe("ManageNotifications", () => {
     expect(await screen.findByText("No notifications found")).toBeInTheDocument();
   });
 
-  it("creates a notice as typed, lists it live and clears the fields", async () => {
+  it("creates a notice with its texts as typed for the audience chosen, lists it live and clears the fields", async () => {
     const user = userEvent.setup();
     const backend = adminBackend();
     renderScreen(<ManageNotifications />, { backend });
     await screen.findByText("No notifications found");
     await user.click(screen.getByRole("button", { name: "Create Notification" }));
     let dialog = await screen.findByRole("dialog", { name: "Create Notification" });
-    await fillDialog(user, dialog, { Title: " Holiday ", Content: "Closed on Friday", "User(s)": "cashier" });
+    await fillDialog(user, dialog, { Title: " Holiday ", Content: "Closed on Friday" });
+    await chooseAudience(user, dialog, "Cashier: every cashier");
     await user.click(within(dialog).getByRole("button", { name: "Create" }));
 
     await waitFor(() => expect(entries()).toHaveLength(1));
-    expect(entries()[0]).toHaveTextContent("cashier - Holiday Closed on Friday");
+    expect(entries()[0]).toHaveTextContent("Cashier - Holiday Closed on Friday");
     const [stored] = notices(backend);
-    expect(stored.data).toMatchObject({ title: " Holiday ", content: "Closed on Friday", forUser: "cashier" });
+    expect(stored.data).toMatchObject({ title: " Holiday ", content: "Closed on Friday", forUser: "Cashier" });
     expect(stored.data.createdAt).toBeInstanceOf(Timestamp);
 
     await user.click(screen.getByRole("button", { name: "Create Notification" }));
     dialog = await screen.findByRole("dialog", { name: "Create Notification" });
     expect(within(dialog).getByLabelText("Title")).toHaveValue("");
-    expect(within(dialog).getByLabelText("User(s)")).toHaveValue("");
+    expect(audience(dialog)).toBe("");
   });
 
-  it("accepts a notice with three empty fields", async () => {
+  it("offers only the audiences readers are matched against", async () => {
+    const user = userEvent.setup();
+    renderScreen(<ManageNotifications />, { backend: adminBackend() });
+    await user.click(screen.getByRole("button", { name: "Create Notification" }));
+    await user.click(within(await screen.findByRole("dialog")).getByRole("combobox", { name: "User(s)" }));
+    expect((await screen.findAllByRole("option")).map((option) => option.textContent)).toEqual([
+      "General: everybody",
+      "User: every customer",
+      "Agent: every agent",
+      "Cashier: every cashier",
+      "Registrar: every registrar",
+      "Account Officer: every account officer",
+      "Admin: listed here only, as admins have no notices page",
+      "One person…",
+    ]);
+  });
+
+  it("names an old address that reaches nobody and keeps the dialog open until a person is chosen", async () => {
+    const user = userEvent.setup();
+    const backend = adminBackend([["n1", "Fees", "Due Monday", "customers"]]);
+    backend.seed("users", "ngozi-uid", aCustomer({ firstName: "Ngozi", lastName: "Obi" }));
+    renderScreen(<ManageNotifications />, { backend });
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    await user.click(screen.getByRole("button", { name: "Edit notification" }));
+    const dialog = await screen.findByRole("dialog", { name: "Edit Notification" });
+    expect(audience(dialog)).toBe("One person…");
+    expect(await within(dialog).findByText('"customers" is nobody the system knows and reaches nobody. Choose a person.')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole("button", { name: "Update" }));
+    expect(within(dialog).getByText("Choose a person the system knows.")).toBeInTheDocument();
+    expect(backend.engine.read("notifications", "n1")).toMatchObject({ forUser: "customers" });
+  });
+
+  it("shows the person a notice is for when editing it, and keeps them on Update", async () => {
+    const user = userEvent.setup();
+    const backend = adminBackend([["n1", "Your card", "Collect it", "ngozi-uid"]]);
+    backend.seed("users", "ngozi-uid", aCustomer({ firstName: "Ngozi", lastName: "Obi", phoneNumber: "08035551234" }));
+    renderScreen(<ManageNotifications />, { backend });
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    await user.click(screen.getByRole("button", { name: "Edit notification" }));
+    const dialog = await screen.findByRole("dialog", { name: "Edit Notification" });
+    expect(await within(dialog).findByText("For Ngozi Obi · 08035551234 · User")).toBeInTheDocument();
+    await fillDialog(user, dialog, { Content: "Collect it on Monday" });
+    await user.click(within(dialog).getByRole("button", { name: "Update" }));
+    await waitFor(() => expect(backend.engine.read("notifications", "n1")).toMatchObject({ content: "Collect it on Monday", forUser: "ngozi-uid" }));
+  });
+
+  it("addresses a notice to one person found by name, stored as their uid", async () => {
+    const user = userEvent.setup();
+    const backend = adminBackend();
+    backend.seed("users", "ngozi-uid", aCustomer({ firstName: "Ngozi", lastName: "Obi", phoneNumber: "0803 555 1234" }));
+    backend.seed("users", "bisi-uid", aCustomer({ firstName: "Bisi", lastName: "Ola" }));
+    renderScreen(<ManageNotifications />, { backend });
+    await user.click(screen.getByRole("button", { name: "Create Notification" }));
+    const dialog = await screen.findByRole("dialog", { name: "Create Notification" });
+    await fillDialog(user, dialog, { Title: "Your card", Content: "Collect it on Monday" });
+    await chooseAudience(user, dialog, "One person…");
+    expect(within(dialog).getByText("Nobody chosen yet.")).toBeInTheDocument();
+    await user.type(within(dialog).getByLabelText("Find the person"), "08035551234");
+    const found = within(within(dialog).getByRole("list", { name: "People found" })).getAllByRole("listitem");
+    expect(found.map((entry) => entry.textContent)).toEqual(["Ngozi Obi · 0803 555 1234 · User"]);
+    await user.click(found[0]);
+    expect(within(dialog).getByText("For Ngozi Obi · 0803 555 1234 · User")).toBeInTheDocument();
+    await user.click(within(dialog).getByRole("button", { name: "Create" }));
+    await waitFor(() => expect(notices(backend)).toHaveLength(1));
+    expect(notices(backend)[0].data).toMatchObject({ title: "Your card", forUser: "ngozi-uid" });
+  });
+
+  it("keeps the dialog open, saying so, until an audience is chosen; empty texts are then accepted", async () => {
     const user = userEvent.setup();
     const backend = adminBackend();
     renderScreen(<ManageNotifications />, { backend });
     await user.click(screen.getByRole("button", { name: "Create Notification" }));
-    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Create" }));
+    const dialog = await screen.findByRole("dialog");
+    await user.click(within(dialog).getByRole("button", { name: "Create" }));
+    expect(within(dialog).getByText("Choose who the notice is for.")).toBeInTheDocument();
+    expect(notices(backend)).toEqual([]);
+    await chooseAudience(user, dialog, "General: everybody");
+    await user.click(within(dialog).getByRole("button", { name: "Create" }));
     await waitFor(() => expect(entries()).toHaveLength(1));
-    expect(entries()[0].textContent).toBe(" - ");
-    expect(notices(backend)[0].data).toMatchObject({ title: "", content: "", forUser: "" });
+    expect(entries()[0].textContent).toBe("General - EditDelete");
+    expect(notices(backend)[0].data).toMatchObject({ title: "", content: "", forUser: "General" });
   });
 
   it.each([
-    ["a create dialog with a draft title", "Create Notification", { Title: "Draft" }, { Title: "Draft", Content: "", "User(s)": "" }],
-    ["an edit dialog", "Edit notification", {}, { Title: "Holiday", Content: "Closed on Friday", "User(s)": "Cashier" }],
-  ])("leaves the texts of %s closed without saving for the next create dialog", async (_case, opener, typed, expected) => {
+    ["a create dialog with a draft title", "Create Notification", { Title: "Draft" }, { Title: "Draft", Content: "" }, ""],
+    ["an edit dialog", "Edit notification", {}, { Title: "Holiday", Content: "Closed on Friday" }, "Cashier: every cashier"],
+  ])("leaves the texts of %s closed without saving for the next create dialog", async (_case, opener, typed, expected, chosen) => {
     const user = userEvent.setup();
     renderScreen(<ManageNotifications />, { backend: adminBackend([["n1", "Holiday", "Closed on Friday", "Cashier"]]) });
     await waitFor(() => expect(entries()).toHaveLength(1));
@@ -105,6 +189,7 @@ describe("ManageNotifications", () => {
     await user.click(screen.getByRole("button", { name: "Create Notification" }));
     dialog = await screen.findByRole("dialog", { name: "Create Notification" });
     for (const [label, value] of Object.entries(expected)) expect(within(dialog).getByLabelText(label)).toHaveValue(value);
+    expect(audience(dialog)).toBe(chosen);
   });
 
   it("edits a notice with its texts filled in, keeping its creation time", async () => {
@@ -116,8 +201,8 @@ describe("ManageNotifications", () => {
     const dialog = await screen.findByRole("dialog", { name: "Edit Notification" });
     expect(within(dialog).getByLabelText("Title")).toHaveValue("Holiday");
     expect(within(dialog).getByLabelText("Content")).toHaveValue("Closed on Friday");
-    expect(within(dialog).getByLabelText("User(s)")).toHaveValue("Cashier");
-    await fillDialog(user, dialog, { "User(s)": "General" });
+    expect(audience(dialog)).toBe("Cashier: every cashier");
+    await chooseAudience(user, dialog, "General: everybody");
     await user.click(within(dialog).getByRole("button", { name: "Update" }));
     await waitFor(() => expect(entries()[0]).toHaveTextContent("General - Holiday"));
     expect(backend.engine.read("notifications", "n1")).toEqual({ title: "Holiday", content: "Closed on Friday", forUser: "General", createdAt: CREATED });
@@ -131,6 +216,8 @@ describe("ManageNotifications", () => {
     ]);
     renderScreen(<ManageNotifications />, { backend });
     await waitFor(() => expect(entries()).toHaveLength(2));
+    expect(within(entries()[0]).getByRole("button", { name: "Edit notification" })).toHaveTextContent(/^Edit$/);
+    expect(within(entries()[0]).getByRole("button", { name: "Delete notification" })).toHaveTextContent(/^Delete$/);
     await user.click(within(entries()[0]).getByRole("button", { name: "Delete notification" }));
     let dialog = await screen.findByRole("dialog", { name: "Delete Notification" });
     expect(dialog).toHaveTextContent("Are you sure you want to delete this notification?");
@@ -167,7 +254,10 @@ describe("ManageNotifications write failures", () => {
     backend.failNext(operation, new StoreError("permission-denied", "Missing or insufficient permissions."));
     await user.click(screen.getByRole("button", { name: open }));
     const dialog = await screen.findByRole("dialog");
-    if (press === "Create") await fillDialog(user, dialog, { Title: "Fees", Content: "Due Monday", "User(s)": "User" });
+    if (press === "Create") {
+      await fillDialog(user, dialog, { Title: "Fees", Content: "Due Monday" });
+      await chooseAudience(user, dialog, "User: every customer");
+    }
     await user.click(within(dialog).getByRole("button", { name: press }));
     await waitFor(() => expect(dialog).not.toBeInTheDocument());
     expect(await screen.findByText("Missing or insufficient permissions.")).toBeInTheDocument();

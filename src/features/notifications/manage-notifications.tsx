@@ -14,6 +14,7 @@ import { ListCard } from "../../widgets/list-card";
 import { ListFrame } from "../../widgets/list-frame";
 import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { LogoAppBar } from "../../widgets/logo-app-bar";
+import { EntryActions, WordButton } from "../../widgets/word-button";
 import { DeleteNotificationDialog } from "./delete-notification-dialog";
 import { EMPTY_NOTIFICATION_FIELDS, NotificationFormDialog, type NotificationFields } from "./notification-form-dialog";
 
@@ -82,14 +83,10 @@ export function ManageNotifications() {
                 </Box>,
               ]}
               actions={
-                <>
-                  <IconButton aria-label="Edit notification" onClick={() => edit(notice)} sx={{ color: COLORS.sand }}>
-                    <Edit />
-                  </IconButton>
-                  <IconButton aria-label="Delete notification" onClick={() => openDelete(notice.id)} sx={{ color: COLORS.sand }}>
-                    <Delete />
-                  </IconButton>
-                </>
+                <EntryActions>
+                  <WordButton icon={<Edit />} word="Edit" label="Edit notification" onClick={() => edit(notice)} color={COLORS.sand} />
+                  <WordButton icon={<Delete />} word="Delete" label="Delete notification" onClick={() => openDelete(notice.id)} color={COLORS.sand} />
+                </EntryActions>
               }
             />
           )}

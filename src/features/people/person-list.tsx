@@ -1,16 +1,18 @@
-import { IconButton } from "@mui/material";
 import type { ReactElement } from "react";
 import type { LoadState } from "../../hooks/load-state";
 import { fullName } from "../../lib/cashier-lists";
 import type { AppUser } from "../../records/app-user";
 import { ListCard } from "../../widgets/list-card";
+import { EntryActions, WordButton } from "../../widgets/word-button";
 import { readFailure } from "../lists/read-failure";
 import { SearchedList, type ListConfig } from "../lists/searched-list";
 
-/** A button at the right of a person's card: its icon, its accessible name for the person, its colour. */
+/** A button at the right of a person's card: its icon and word, its accessible name for the person, its colour. */
 export type PersonAction<K extends string> = {
   readonly does: K;
   readonly icon: ReactElement;
+  /** Shown beside the icon ("Sell card", "Verify"), since one icon stands for several actions across the lists. */
+  readonly word: string;
   readonly label: (name: string) => string;
   readonly color?: string;
 };
@@ -75,11 +77,20 @@ export function PersonList<K extends string, C = void>({ config, people, on, con
             title={name}
             lines={config.lines(user, context)}
             onClick={() => on[config.tap](user)}
-            actions={config.actions.map((action) => (
-              <IconButton key={action.does} aria-label={action.label(name)} onClick={() => on[action.does](user)} sx={action.color ? { color: action.color } : undefined}>
-                {action.icon}
-              </IconButton>
-            ))}
+            actions={
+              <EntryActions>
+                {config.actions.map((action) => (
+                  <WordButton
+                    key={action.does}
+                    icon={action.icon}
+                    word={action.word}
+                    label={action.label(name)}
+                    onClick={() => on[action.does](user)}
+                    color={action.color}
+                  />
+                ))}
+              </EntryActions>
+            }
           />
         );
       }}

@@ -28,9 +28,15 @@ export const PERSON_COLUMNS: readonly CsvColumn<AppUser>[] = [
   { header: "Loan Application Date", value: (user) => user.loanApplicationDate },
 ];
 
-const edit: PersonAction<"edit"> = { does: "edit", icon: <Edit />, label: (name) => `Edit ${name}` };
-const remove: PersonAction<"delete"> = { does: "delete", icon: <Delete />, label: (name) => `Delete ${name}` };
-const play = <K extends string>(does: K, verb: string, color?: string): PersonAction<K> => ({ does, icon: <PlayArrow />, label: (name) => `${verb} ${name}`, color });
+const edit: PersonAction<"edit"> = { does: "edit", icon: <Edit />, word: "Edit", label: (name) => `Edit ${name}` };
+const remove: PersonAction<"delete"> = { does: "delete", icon: <Delete />, word: "Delete", label: (name) => `Delete ${name}` };
+const play = <K extends string>(does: K, verb: string, color?: string): PersonAction<K> => ({
+  does,
+  icon: <PlayArrow />,
+  word: verb,
+  label: (name) => `${verb} ${name}`,
+  color,
+});
 
 /** Every user of every role, for the admin. */
 export const ALL_USERS: PersonListConfig<"details" | "edit"> = {
@@ -54,7 +60,7 @@ export const PAY_CUSTOMERS: PersonListConfig<"book"> = {
   search: PAY_CUSTOMER_SEARCH,
   lines: (user) => [`Borrowed: ₦ ${user.amountBorrowed}`, `Refunded: ₦ ${user.amountRefunded}`],
   tap: "book",
-  actions: [{ does: "book", icon: <Add />, label: (name) => `Credit or debit ${name}`, color: COLORS.navy }],
+  actions: [{ does: "book", icon: <Add />, word: "Credit/Debit", label: (name) => `Credit or debit ${name}`, color: COLORS.navy }],
   columns: PERSON_COLUMNS,
 };
 
@@ -146,8 +152,8 @@ export const UNVERIFIED_USERS: PersonListConfig<"verify" | "photo"> = {
   lines: (user) => [user.phoneNumber],
   tap: "photo",
   actions: [
-    { does: "verify", icon: <Edit />, label: (name) => `Verify ${name}`, color: COLORS.navy },
-    { does: "photo", icon: <CameraAlt />, label: (name) => `Photo of ${name}`, color: COLORS.navy },
+    { does: "verify", icon: <Edit />, word: "Verify", label: (name) => `Verify ${name}`, color: COLORS.navy },
+    { does: "photo", icon: <CameraAlt />, word: "Photo", label: (name) => `Photo of ${name}`, color: COLORS.navy },
   ],
   whenFailed: null,
   columns: PERSON_COLUMNS,
@@ -195,7 +201,7 @@ export const AWAITING_USERS: PersonListConfig<"sell"> = {
   search: asTyped(AWAITING_USER_SEARCH),
   lines: (user) => [user.phoneNumber],
   tap: "sell",
-  actions: [{ does: "sell", icon: <PlayArrow />, label: (name) => `Sell a card to ${name}` }],
+  actions: [{ does: "sell", icon: <PlayArrow />, word: "Sell card", label: (name) => `Sell a card to ${name}` }],
   whenFailed: NO_AWAITING,
   whileLoading: NO_AWAITING,
   columns: PERSON_COLUMNS,
