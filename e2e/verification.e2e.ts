@@ -47,9 +47,14 @@ test("the registrar verifies a waiting customer after correcting the first name,
 
   await tab(page, "History").click();
   await expect(page.getByRole("heading", { name: "Registrar History" })).toBeVisible();
-  const first = page.getByRole("listitem").first();
-  await expect(first).toContainText(`${customer.firstName} Tester`);
-  await expect(first).toContainText("Rukayat Lawal");
+  // Other journeys verify with the same registrar at the same time, so the check is that the list runs newest first
+  // and holds this verification, by this registrar, among the newest.
+  const mine = page.getByRole("listitem").filter({ hasText: `${customer.firstName} Tester` });
+  await expect(mine).toContainText("Rukayat Lawal");
+  const times = (await page.getByRole("listitem").allTextContents()).map((text) => Date.parse(text.match(/(\d{1,2} \w{3} \d{4}) (\d{1,2}:\d{2} [AP]M)$/)!.slice(1).join(" ")));
+  expect(times).toEqual([...times].sort((a, b) => b - a));
+  const at = Date.parse((await mine.textContent())!.match(/(\d{1,2} \w{3} \d{4}) (\d{1,2}:\d{2} [AP]M)$/)!.slice(1).join(" "));
+  expect(at).toBe(times[0]);
 });
 
 test("the registrar adds a photo from a file and it shows on the verification screen", async ({ page }) => {
