@@ -55,8 +55,13 @@ async function seed(dataDir: string): Promise<void> {
   ]);
   await server.close();
   const db = openDatabase(dataDir);
-  // A bench's seed need not survive a power loss: the server opens the folder afresh with its own settings.
+  // A bench's seed need not survive a power loss: the server opens the folder afresh with its own settings. The field
+  // indexes are built once the documents are in, which is quicker than keeping them up to date row by row.
   db.pragma("synchronous = OFF");
+  const fieldIndexes = db
+    .prepare<[], { name: string; sql: string }>("SELECT name, sql FROM sqlite_schema WHERE type = 'index' AND tbl_name = 'documents' AND name LIKE 'documents\\_by\\_%' ESCAPE '\\' AND name != 'documents_by_id'")
+    .all();
+  for (const { name } of fieldIndexes) db.exec(`DROP INDEX ${name}`);
   const now = Date.now();
   const createdAt = (i: number) => Timestamp.fromMillis(now - (i % 400) * DAY);
   const cashierOf = (i: number) => (i % 10 === 0 ? cashier.uid : `cashier-${i % 10}`);
@@ -75,6 +80,7 @@ async function seed(dataDir: string): Promise<void> {
   );
   insertMany(db, "pay-commission-history", COUNTS.commissions, (i) => ({ cashierUserId: cashierOf(i), agentUserId: `agent-${i % 500}`, amount: 500, timestamp: createdAt(i) }));
   insertMany(db, "expenses", COUNTS.expenses, (i) => ({ cashierUserId: cashierOf(i), itemPurchased: "Paper", purchasedFrom: "Unity", cost: 1000 + (i % 50), createdAt: createdAt(i) }));
+  for (const { sql } of fieldIndexes) db.exec(sql);
   db.close();
 }
 
