@@ -108,7 +108,7 @@ const columnsOf = (db: SqliteDatabase, table: string) =>
  * document's key where it has one; then the old table goes.
  */
 function migrateDocuments(db: SqliteDatabase): void {
-  if (db.pragma("user_version", { simple: true }) === LAYOUT_VERSION && hasTable(db, "documents")) return;
+  // Checked on every start, so that a field column or index added to the lists is never missing from an older folder.
   db.transaction(() => {
     if (hasTable(db, "documents")) {
       const columns = columnsOf(db, "documents");

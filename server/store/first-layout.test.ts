@@ -109,3 +109,12 @@ it("gives a keyed data folder the field columns it lacks, keeping every document
   expect(store.aggregate({ collection: "expenses" }, { sum: ["cost"] })).toEqual({ sum: { cost: costs } });
   db.close();
 });
+
+it("gives a folder of the current layout any field index it lacks when it next opens", () => {
+  const db = openDatabase(dir);
+  db.exec("DROP INDEX documents_by_userProfile_loanCollectionDate");
+  db.close();
+  const again = openDatabase(dir);
+  expect(again.prepare("SELECT name FROM sqlite_schema WHERE name = 'documents_by_userProfile_loanCollectionDate'").get()).toBeDefined();
+  again.close();
+});
