@@ -1,38 +1,46 @@
 /**
  * Prints how long each metrics tab takes to have its figures, and each of its charts (and the overdue list and the
- * agents' ranking) its figures, on a large organisation: 100,000 users, 100,000 card sales, 20,000 balance bookings,
- * 20,000 commission payments and 20,000 expenses, on the bundled server in its own process, read through the local
- * adapter over HTTP as the browser reads them.
+ * agents' ranking) its figures, on a large organisation: 1,000,000 users, 1,000,000 card sales, 200,000 balance
+ * bookings, 200,000 commission payments and 200,000 expenses, on the bundled server in its own process, read through
+ * the local adapter over HTTP as the browser reads them. `KARVELO_METRICS_USERS` sets another number of users (the
+ * other records scale with it). The records go straight into the store's table, in large transactions.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Write } from "../src/backend/document-store";
 import { connectLocalBackend, type LocalBackend } from "../src/backend/local/local-backend";
 import { nodeSession } from "../src/backend/local/node/node-session";
 import { Timestamp, type DocumentData } from "../src/backend/values";
+import { encodeData } from "../src/backend/wire";
 import type { CollectionName } from "../src/domain/collections";
 import { AuthServices } from "../src/services/auth-services";
 import { MetricsServices } from "../src/services/metrics-services";
 import { TrendServices } from "../src/services/trend-services";
 import { aBooking, aCustomer, aLoanee, anAgent, aStaffMember } from "../src/testing/builders";
-import { createServer, type KarveloServer } from "../server/app";
+import { createServer } from "../server/app";
+import { openDatabase, type SqliteDatabase } from "../server/store/database";
+import type { StoredDocument } from "../server/store/sqlite-document-store";
+import { INSERT_DOCUMENT_SQL } from "../server/store/stored-fields";
 import { startServerProcess } from "../server/testing/server-process";
 
 const PASSWORD = "bench-password-1";
 const ADMIN = "bench-admin@karvelo.test";
 const CASHIER = "bench-cashier@karvelo.test";
-const COUNTS = { users: 100_000, sales: 100_000, bookings: 20_000, commissions: 20_000, expenses: 20_000 };
+const USERS = Number(process.env.KARVELO_METRICS_USERS ?? 1_000_000);
+const COUNTS = { users: USERS, sales: USERS, bookings: USERS / 5, commissions: USERS / 5, expenses: USERS / 5 };
 const RUNS = 5;
 const DAY = 24 * 60 * 60 * 1000;
 
-function commitInChunks(server: KarveloServer, collection: CollectionName, count: number, make: (i: number) => DocumentData): void {
-  for (let start = 0; start < count; start += 500) {
-    const writes: Write[] = [];
-    for (let i = start; i < Math.min(count, start + 500); i++) {
-      writes.push({ kind: "set", collection, id: `${collection.slice(0, 3)}${String(i).padStart(9, "0")}`, data: make(i) });
-    }
-    server.store.commit(writes);
+/** Inserts `count` documents of a collection as the store keeps them, 50,000 to a transaction. */
+function insertMany(db: SqliteDatabase, collection: CollectionName, count: number, make: (i: number) => DocumentData): void {
+  const insert = db.prepare<[StoredDocument]>(INSERT_DOCUMENT_SQL);
+  const prefix = collection.slice(0, 3);
+  for (let start = 0; start < count; start += 50_000) {
+    db.transaction(() => {
+      for (let i = start; i < Math.min(count, start + 50_000); i++) {
+        insert.run({ collection, id: `${prefix}${String(i).padStart(9, "0")}`, data: JSON.stringify(encodeData(make(i))) });
+      }
+    })();
   }
 }
 
@@ -43,11 +51,21 @@ async function seed(dataDir: string): Promise<void> {
   server.store.commit([
     { kind: "set", collection: "users", id: admin.uid, data: aStaffMember("Admin", { email: ADMIN }) },
     { kind: "set", collection: "users", id: cashier.uid, data: aStaffMember("Cashier", { email: CASHIER, pin: "CA-1" }) },
+    { kind: "set", collection: "cards", id: "card-0", data: { quantity: 100_000, issuedTo: cashier.uid } },
   ]);
+  await server.close();
+  const db = openDatabase(dataDir);
+  // A bench's seed need not survive a power loss: the server opens the folder afresh with its own settings. The field
+  // indexes are built once the documents are in, which is quicker than keeping them up to date row by row.
+  db.pragma("synchronous = OFF");
+  const fieldIndexes = db
+    .prepare<[], { name: string; sql: string }>("SELECT name, sql FROM sqlite_schema WHERE type = 'index' AND tbl_name = 'documents' AND name LIKE 'documents\\_by\\_%' ESCAPE '\\' AND name != 'documents_by_id'")
+    .all();
+  for (const { name } of fieldIndexes) db.exec(`DROP INDEX ${name}`);
   const now = Date.now();
   const createdAt = (i: number) => Timestamp.fromMillis(now - (i % 400) * DAY);
   const cashierOf = (i: number) => (i % 10 === 0 ? cashier.uid : `cashier-${i % 10}`);
-  commitInChunks(server, "users", COUNTS.users, (i) => {
+  insertMany(db, "users", COUNTS.users, (i) => {
     const pin = i % 7 === 0 ? "CA-1" : `AG-${i % 500}`;
     if (i % 50 === 0) return anAgent(`AG-${i % 500}`, { createdAt: createdAt(i) });
     if (i % 20 === 0) {
@@ -56,14 +74,14 @@ async function seed(dataDir: string): Promise<void> {
     }
     return aCustomer({ pin, verified: i % 3 === 0 ? "Verified" : "Not Verified", createdAt: createdAt(i) });
   });
-  server.store.commit([{ kind: "set", collection: "cards", id: "card-0", data: { quantity: 100_000, issuedTo: cashier.uid } }]);
-  commitInChunks(server, "card-to-customer", COUNTS.sales, (i) => ({ cashierUserId: cashierOf(i), userUserId: `usr${i}`, amount: "3000", timestamp: createdAt(i) }));
-  commitInChunks(server, "credit-debit", COUNTS.bookings, (i) =>
+  insertMany(db, "card-to-customer", COUNTS.sales, (i) => ({ cashierUserId: cashierOf(i), userUserId: `usr${i}`, amount: "3000", timestamp: createdAt(i) }));
+  insertMany(db, "credit-debit", COUNTS.bookings, (i) =>
     aBooking("officer", `usr${(i * 20) % COUNTS.users}`, 20_000 - (i % 5) * 1000, i % 3 === 0 ? "Subtract" : "Add", { createdAt: createdAt(i) }),
   );
-  commitInChunks(server, "pay-commission-history", COUNTS.commissions, (i) => ({ cashierUserId: cashierOf(i), agentUserId: `agent-${i % 500}`, amount: 500, timestamp: createdAt(i) }));
-  commitInChunks(server, "expenses", COUNTS.expenses, (i) => ({ cashierUserId: cashierOf(i), itemPurchased: "Paper", purchasedFrom: "Unity", cost: 1000 + (i % 50), createdAt: createdAt(i) }));
-  await server.close();
+  insertMany(db, "pay-commission-history", COUNTS.commissions, (i) => ({ cashierUserId: cashierOf(i), agentUserId: `agent-${i % 500}`, amount: 500, timestamp: createdAt(i) }));
+  insertMany(db, "expenses", COUNTS.expenses, (i) => ({ cashierUserId: cashierOf(i), itemPurchased: "Paper", purchasedFrom: "Unity", cost: 1000 + (i % 50), createdAt: createdAt(i) }));
+  for (const { sql } of fieldIndexes) db.exec(sql);
+  db.close();
 }
 
 async function signedIn(baseUrl: string, email: string): Promise<LocalBackend> {

@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { BootScreen } from "./app/boot-screen";
 import { MyApp } from "./app/my-app";
@@ -14,11 +14,15 @@ const root = createRoot(document.getElementById("root")!);
 const updates = "serviceWorker" in navigator ? registerServiceWorker() : undefined;
 const fetchOnce = reusingPreload((input, init) => globalThis.fetch(input, init));
 
+// Drawn as a transition, so that React yields to the browser every few milliseconds while it builds the first
+// screen instead of holding the main thread until it is done.
 const render = (backend: Backend) =>
-  root.render(
-    <StrictMode>
-      <MyApp backend={backend} updates={updates} />
-    </StrictMode>,
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp backend={backend} updates={updates} />
+      </StrictMode>,
+    ),
   );
 
 /** The screens that ask nothing of the server before the person acts, and so are drawn before it has answered. */

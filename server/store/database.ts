@@ -1,14 +1,14 @@
 import Database from "better-sqlite3";
 import fs from "node:fs";
 import path from "node:path";
-import { FIELD_COLUMNS, FIELD_INDEXES } from "./stored-fields";
+import { FIELD_COLUMN_NAMES, FIELD_INDEXES, fieldValues } from "./stored-fields";
 
 export type SqliteDatabase = Database.Database;
 
 export const DATABASE_FILE = "karvelo.db";
 
 /** The layout of the documents table; `user_version` records which one a database has. */
-const LAYOUT_VERSION = 3;
+const LAYOUT_VERSION = 4;
 
 // Keyed by an integer, so that each index entry holds a small key; a field's columns have no declared type, so that
 // SQLite keeps its values exactly as computed.
@@ -18,7 +18,7 @@ CREATE TABLE IF NOT EXISTS ${name} (
   collection TEXT NOT NULL,
   id TEXT NOT NULL,
   data TEXT NOT NULL,
-  ${FIELD_COLUMNS.join(",\n  ")}
+  ${FIELD_COLUMN_NAMES.join(",\n  ")}
 );`;
 
 const DOCUMENT_INDEXES = ["CREATE UNIQUE INDEX IF NOT EXISTS documents_by_id ON documents (collection, id);", ...FIELD_INDEXES].join("\n");
@@ -94,18 +94,32 @@ export function openDatabase(dataDir: string): SqliteDatabase {
 const hasTable = (db: SqliteDatabase, name: string) =>
   db.prepare("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = ?").get(name) !== undefined;
 
+/** A table's columns, a generated one marked with a star. */
+const columnsOf = (db: SqliteDatabase, table: string) =>
+  db
+    .prepare<[string], { name: string; hidden: number }>("SELECT name, hidden FROM pragma_table_xinfo(?)")
+    .all(table)
+    .map((column) => (column.hidden === 0 ? column.name : `${column.name}*`));
+
 /**
- * Brings the documents table to the current layout in one transaction: a database of the first layout (keyed by
- * collection and id, every document in every field index) is copied over whole, then the old table goes.
+ * Brings the documents table to the current layout in one transaction. A table whose columns differ from the current
+ * ones (the first layout, keyed by collection and id with every document in every field index; or one with fewer
+ * field columns, or generated ones) is copied over whole, its field columns worked out afresh, keeping each
+ * document's key where it has one; then the old table goes.
  */
 function migrateDocuments(db: SqliteDatabase): void {
-  if (db.pragma("user_version", { simple: true }) === LAYOUT_VERSION && hasTable(db, "documents")) return;
+  // Checked on every start, so that a field column or index added to the lists is never missing from an older folder.
   db.transaction(() => {
     if (hasTable(db, "documents")) {
-      const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('documents')").all();
-      if (!columns.some((column) => column.name === "key")) {
+      const columns = columnsOf(db, "documents");
+      const current = ["key", "collection", "id", "data", ...FIELD_COLUMN_NAMES];
+      if (columns.join() !== current.join()) {
+        const copied = columns.includes("key") ? "key, collection, id, data" : "collection, id, data";
         db.exec(documentsTable("documents_next"));
-        db.exec("INSERT INTO documents_next (collection, id, data) SELECT collection, id, data FROM documents ORDER BY collection, id");
+        db.exec(
+          `INSERT INTO documents_next (${copied}, ${FIELD_COLUMN_NAMES.join(", ")}) SELECT ${copied}, ${fieldValues("data").join(", ")} ` +
+            `FROM documents ORDER BY ${columns.includes("key") ? "key" : "collection, id"}`,
+        );
         db.exec("DROP TABLE documents");
         db.exec("ALTER TABLE documents_next RENAME TO documents");
       }

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import type { Query } from "../../src/backend/document-store";
 import { Timestamp } from "../../src/backend/values";
 import { DATABASE_FILE, openDatabase } from "./database";
+import { aggregateSql } from "./query-sql";
 import { SqliteDocumentStore } from "./sqlite-document-store";
 
 // The documents table as the first version of the server laid it out, with its nine field indexes.
@@ -67,5 +68,53 @@ it("moves every document of a data folder of the first layout to the current one
 
   const again = openDatabase(dir);
   expect(again.prepare("SELECT COUNT(*) AS n FROM documents").get()).toEqual({ n: 1200 });
+  again.close();
+});
+
+// The keyed layout before the loan collection date and the expense cost had columns of their own.
+const KEYED_LAYOUT = `
+CREATE TABLE documents (key INTEGER PRIMARY KEY, collection TEXT NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL,
+  f_userProfile AS (json_extract(data, '$.userProfile')) STORED);
+CREATE UNIQUE INDEX documents_by_id ON documents (collection, id);
+CREATE INDEX documents_by_userProfile ON documents (collection, f_userProfile) WHERE f_userProfile IS NOT NULL;
+PRAGMA user_version = 3;
+`;
+
+it("gives a keyed data folder the field columns it lacks, keeping every document and its key", () => {
+  const old = new Database(path.join(dir, DATABASE_FILE));
+  old.pragma("journal_mode = WAL");
+  old.exec(KEYED_LAYOUT);
+  const insert = old.prepare("INSERT INTO documents (key, collection, id, data) VALUES (?, ?, ?, ?)");
+  const collected = (day: number) => ({ $timestamp: { seconds: 1_700_000_000 + day * 86_400, nanoseconds: 0 } });
+  const stored = Array.from({ length: 300 }, (_, i) => ({
+    key: 10 + i * 3,
+    collection: i % 2 ? "users" : "expenses",
+    id: `doc${String(i).padStart(4, "0")}`,
+    data: JSON.stringify(i % 2 ? { userProfile: "User", loanCollectionDate: collected(i % 30) } : { cost: i }),
+  }));
+  old.transaction(() => stored.forEach((d) => insert.run(d.key, d.collection, d.id, d.data)))();
+  old.close();
+
+  const db = openDatabase(dir);
+  const store = new SqliteDocumentStore(db, Timestamp.now);
+  expect(db.prepare("SELECT key, collection, id, data FROM documents ORDER BY key").all()).toEqual(stored);
+  expect(db.pragma("integrity_check", { simple: true })).toBe("ok");
+  const before = new Timestamp(1_700_000_000 + 10 * 86_400, 0);
+  const query: Query = { collection: "users", where: [["userProfile", "User"]], range: [["loanCollectionDate", "<", before]] };
+  expect(store.query(query).map((d) => d.id)).toEqual(stored.filter((_, i) => i % 2 && i % 30 < 10).map((d) => d.id));
+  const count = aggregateSql(query, { count: true });
+  const plan = db.prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${count.sql}`).all(...count.params);
+  expect(plan.map((step) => step.detail).join("; ")).toMatch(/documents_by_userProfile_loanCollectionDate \(collection=\? AND f_userProfile=\? AND f_loanCollectionDate>\? AND f_loanCollectionDate<\?\)/);
+  const costs = stored.reduce((total, _, i) => total + (i % 2 ? 0 : i), 0);
+  expect(store.aggregate({ collection: "expenses" }, { sum: ["cost"] })).toEqual({ sum: { cost: costs } });
+  db.close();
+});
+
+it("gives a folder of the current layout any field index it lacks when it next opens", () => {
+  const db = openDatabase(dir);
+  db.exec("DROP INDEX documents_by_userProfile_loanCollectionDate");
+  db.close();
+  const again = openDatabase(dir);
+  expect(again.prepare("SELECT name FROM sqlite_schema WHERE name = 'documents_by_userProfile_loanCollectionDate'").get()).toBeDefined();
   again.close();
 });

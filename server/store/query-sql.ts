@@ -1,7 +1,7 @@
 import type { Aggregation, Query, RangeFilter } from "../../src/backend/document-store";
 import { activeFilters } from "../../src/backend/engine/documents";
 import type { FieldValue } from "../../src/backend/values";
-import { columnOf, comparableParam, comparableValue, indexName, INDEXED_FIELDS } from "./stored-fields";
+import { columnOf, comparableParam, comparableValue, COMPOUND_INDEXES, indexName, INDEXED_FIELDS } from "./stored-fields";
 
 export type SqlParam = string | number | Buffer;
 export type Statement = { readonly sql: string; readonly params: SqlParam[] };
@@ -51,12 +51,13 @@ function range(bounds: readonly RangeFilter[], params: SqlParam[]): string {
  * comes only from this module's constants and the fixed field lists; field names and values travel as bound parameters.
  * Field names must have been checked already.
  */
-function where(query: Query, rangeFirst = false): Statement & { readonly index: string } {
+function where(query: Query, figures?: { readonly sums: readonly string[] }): Statement & { readonly index: string } {
   const params: SqlParam[] = [query.collection];
   const conditions = ["collection = ?"];
   for (const [field, value] of activeFilters(query)) conditions.push(equality(field, value, params));
   if (query.range) conditions.push(range(query.range, params));
-  return { sql: conditions.join(" AND "), params, index: indexHint(query, rangeFirst) };
+  const index = compoundHint(query, figures) ?? indexHint(query, figures !== undefined);
+  return { sql: conditions.join(" AND "), params, index: index === undefined ? "" : ` INDEXED BY ${index}` };
 }
 
 const isIndexed = (field: string) => (INDEXED_FIELDS as readonly string[]).includes(field);
@@ -67,11 +68,33 @@ const isIndexed = (field: string) => (INDEXED_FIELDS as readonly string[]).inclu
  * order, read through the range first: the ranges asked for (a week, amounts above or below zero) hold few documents
  * of the many an equality filter such as a role selects.
  */
-function indexHint(query: Query, rangeFirst: boolean): string {
+function indexHint(query: Query, rangeFirst: boolean): string | undefined {
   const equal = activeFilters(query).find(([field, value]) => isIndexed(field) && comparableParam(value) !== undefined)?.[0];
   const ranged = query.range && isIndexed(query.range[0][0]) ? query.range[0][0] : undefined;
   const field = rangeFirst ? (ranged ?? equal) : (equal ?? ranged);
-  return field === undefined ? "" : ` INDEXED BY ${indexName(field)}`;
+  return field === undefined ? undefined : indexName(field);
+}
+
+/**
+ * The index over several fields that narrows a query further than any one field's: the most leading fields bound by
+ * equality filters, then its range. Failing that, figures over no indexed field read through an index holding every
+ * field they use, when there is one, so that they read no documents.
+ */
+function compoundHint(query: Query, figures: { readonly sums: readonly string[] } | undefined): string | undefined {
+  const filters = activeFilters(query);
+  const equal = new Set(filters.filter(([, value]) => comparableParam(value) !== undefined).map(([field]) => field));
+  const ranged = query.range?.[0][0];
+  const used = [...filters.map(([field]) => field), ...(ranged === undefined ? [] : [ranged]), ...(figures?.sums ?? [])];
+  let best: { readonly name: string; readonly bound: number } | undefined;
+  for (const { name, fields } of COMPOUND_INDEXES) {
+    let bound = 0;
+    while (bound < fields.length && equal.has(fields[bound])) bound++;
+    if (bound < fields.length && fields[bound] === ranged) bound++;
+    if (bound >= 2 && bound > (best?.bound ?? 1)) best = { name, bound };
+  }
+  if (best) return best.name;
+  if (!figures || indexHint(query, true) !== undefined) return undefined;
+  return COMPOUND_INDEXES.find((index) => !index.partial && used.every((field) => index.fields.includes(field)))?.name;
 }
 
 /** The statement reading a query's documents, ordered by id (bytes order, as the engine orders ids). */
@@ -91,7 +114,7 @@ export function aggregateSql(query: Query, aggregation: Aggregation): Statement 
     return `, TOTAL(CASE WHEN typeof(${test}) IN ('integer', 'real') THEN ${value} END) AS s${i}`;
   });
   // A limit keeps the first documents by id; without one, the order does not change the figures.
-  const filtered = where(query, true);
+  const filtered = where(query, { sums: aggregation.sum ?? [] });
   const source = query.limit === undefined ? filtered : selectSql(query, "*");
   const from = query.limit === undefined ? `documents${filtered.index} WHERE ${source.sql}` : `(${source.sql})`;
   return { sql: `SELECT COUNT(*) AS count${sums.join("")} FROM ${from}`, params: [...params, ...source.params] };

@@ -148,6 +148,24 @@ describe("openDatabase", () => {
     expect(plan(select.sql, select.params)).toMatch(/USING INDEX documents_by_userProfile \(collection=\? AND f_userProfile=\?\)/);
   });
 
+  const since = new Timestamp(1, 0);
+  it.each([
+    { what: "customers of a status", query: { collection: "users", where: [["userProfile", "User"], ["verified", "Verified"], ["amountBorrowed", 0]] }, index: "userProfile_verified_amountBorrowed", sum: [] },
+    { what: "customers of a pin and status", query: { collection: "users", where: [["userProfile", "User"], ["pin", "P1"], ["verified", "Not Verified"]] }, index: "pin_userProfile_verified_amountBorrowed", sum: [] },
+    { what: "a pin's documents of a week", query: { collection: "users", where: [["pin", "P1"]], range: [["createdAt", ">", since]] }, index: "pin_createdAt", sum: [] },
+    { what: "a role's documents of a week", query: { collection: "users", where: [["userProfile", "User"]], range: [["createdAt", ">", since]] }, index: "userProfile_createdAt", sum: [] },
+    { what: "a collection's loan totals", query: { collection: "users" }, index: "amountBorrowed_amountRefunded", sum: ["amountBorrowed", "amountRefunded"] },
+  ] as { what: string; query: Query; index: string; sum: string[] }[])("counts $what from an index over several fields alone", ({ query, index, sum }) => {
+    const figures = aggregateSql(query, { count: true, sum });
+    expect(plan(figures.sql, figures.params)).toMatch(new RegExp(`USING COVERING INDEX documents_by_${index} \\(collection=\\?`));
+  });
+
+  it("lists a role's documents collected before a moment through the index of both", () => {
+    const query: Query = { collection: "users", where: [["userProfile", "User"]], range: [["loanCollectionDate", "<", since]] };
+    const select = selectSql(query);
+    expect(plan(select.sql, select.params)).toMatch(/USING INDEX documents_by_userProfile_loanCollectionDate \(collection=\? AND f_userProfile=\? AND f_loanCollectionDate/);
+  });
+
   it("reads a whole collection, and filters on other fields, in id order through the unique index", () => {
     for (const query of [{ collection: "users" }, { collection: "users", where: [["someField", "x"]] }] as Query[]) {
       const { sql, params } = selectSql(query);

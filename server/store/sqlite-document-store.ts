@@ -8,9 +8,13 @@ import type { Actor, ActivityTrail } from "../activity/activity-trail";
 import type { SqliteDatabase } from "./database";
 import { aggregateSql, selectSql, type SqlParam } from "./query-sql";
 import { storageFault } from "./storage-faults";
+import { INSERT_DOCUMENT_SQL, UPDATE_DOCUMENT_SQL } from "./stored-fields";
 
 /** Called inside the write's transaction with what it would do; throwing refuses the whole write. */
 export type CommitCheck = (changes: readonly Change[], now: Timestamp) => void;
+
+/** A document's row as written: its collection, id and the JSON text of its wire data. */
+export type StoredDocument = { readonly collection: string; readonly id: string; readonly data: string };
 
 /** A document as stored: its id and the JSON text of its wire data. */
 export type StoredRow = { readonly id: string; readonly data: string };
@@ -44,8 +48,8 @@ export class SqliteDocumentStore {
     private readonly trail?: ActivityTrail,
   ) {
     this.readStatement = db.prepare<[string, string], { data: string }>("SELECT data FROM documents WHERE collection = ? AND id = ?");
-    this.insertStatement = db.prepare<[string, string, string]>("INSERT INTO documents (collection, id, data) VALUES (?, ?, ?)");
-    this.updateStatement = db.prepare<[string, string, string]>("UPDATE documents SET data = ? WHERE collection = ? AND id = ?");
+    this.insertStatement = db.prepare<[StoredDocument]>(INSERT_DOCUMENT_SQL);
+    this.updateStatement = db.prepare<[StoredDocument]>(UPDATE_DOCUMENT_SQL);
     this.deleteStatement = db.prepare<[string, string]>("DELETE FROM documents WHERE collection = ? AND id = ?");
   }
 
@@ -106,8 +110,10 @@ export class SqliteDocumentStore {
     if (failed) throw preconditionError(failed);
     for (const change of changes) {
       if (change.after === null) this.deleteStatement.run(change.collection, change.id);
-      else if (change.before === null) this.insertStatement.run(change.collection, change.id, JSON.stringify(encodeData(change.after)));
-      else this.updateStatement.run(JSON.stringify(encodeData(change.after)), change.collection, change.id);
+      else {
+        const stored = { collection: change.collection, id: change.id, data: JSON.stringify(encodeData(change.after)) };
+        (change.before === null ? this.insertStatement : this.updateStatement).run(stored);
+      }
     }
     this.trail?.recordChanges(changes, now, actor);
     return changes;

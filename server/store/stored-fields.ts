@@ -2,7 +2,9 @@ import { Timestamp, type FieldValue } from "../../src/backend/values";
 
 /**
  * Fields that screens filter on: each is kept in a column of its own, computed from the document when it is written,
- * with an index holding only the documents that have the field.
+ * with an index holding only the documents that have the field. The columns are plain ones that every write of the
+ * store fills in: SQLite reads a generated column's index never alone, always with the row, and counts over an index
+ * that holds every field they use would then still read each document.
  */
 export const INDEXED_FIELDS = [
   "userProfile",
@@ -24,10 +26,11 @@ export const INDEXED_FIELDS = [
   "issuedTo",
   "forUser",
   "amountBorrowed",
+  "loanCollectionDate",
 ] as const;
 
 /** Fields that figures add up: kept in columns too, so that a sum over many documents reads no JSON. */
-export const SUMMED_FIELDS = ["amount", "amountBorrowed", "amountRefunded", "quantity", "paidCommission", "costPrice", "sellingPrice"] as const;
+export const SUMMED_FIELDS = ["amount", "amountBorrowed", "amountRefunded", "quantity", "paidCommission", "costPrice", "sellingPrice", "cost"] as const;
 
 const COLUMN_FIELDS: readonly string[] = [...new Set<string>([...INDEXED_FIELDS, ...SUMMED_FIELDS])];
 
@@ -36,6 +39,9 @@ const SECONDS_OFFSET = 62_135_596_800n;
 
 export const columnOf = (field: string): string | undefined => (COLUMN_FIELDS.includes(field) ? `f_${field}` : undefined);
 
+/** The names of the field columns, in the order the documents table lays them out. */
+export const FIELD_COLUMN_NAMES: readonly string[] = COLUMN_FIELDS.map((field) => `f_${field}`);
+
 export const indexName = (field: string) => `documents_by_${field}`;
 
 /**
@@ -43,11 +49,11 @@ export const indexName = (field: string) => `documents_by_${field}`;
  * do, and NULL for anything else. SQLite orders numbers before texts before bytes, so that one comparison never
  * mixes types once it is bounded to its own. `path` is either a constant path or a parameter marker.
  */
-export function comparableValue(path: string, timestampPath: { seconds: string; nanoseconds: string }): string {
+export function comparableValue(path: string, timestampPath: { seconds: string; nanoseconds: string }, data = "data"): string {
   return (
-    `CASE json_type(data, ${path}) WHEN 'text' THEN json_extract(data, ${path}) WHEN 'integer' THEN json_extract(data, ${path}) ` +
-    `WHEN 'real' THEN json_extract(data, ${path}) WHEN 'object' THEN unhex(printf('%016X%08X', ` +
-    `json_extract(data, ${timestampPath.seconds}) + ${SECONDS_OFFSET}, json_extract(data, ${timestampPath.nanoseconds}))) END`
+    `CASE json_type(${data}, ${path}) WHEN 'text' THEN json_extract(${data}, ${path}) WHEN 'integer' THEN json_extract(${data}, ${path}) ` +
+    `WHEN 'real' THEN json_extract(${data}, ${path}) WHEN 'object' THEN unhex(printf('%016X%08X', ` +
+    `json_extract(${data}, ${timestampPath.seconds}) + ${SECONDS_OFFSET}, json_extract(${data}, ${timestampPath.nanoseconds}))) END`
   );
 }
 
@@ -57,15 +63,49 @@ const constantPaths = (field: string) => ({
   nanoseconds: `'$.${field}."$timestamp".nanoseconds'`,
 });
 
-/** The columns and indexes of the documents table (field names come only from the lists above). */
-export const FIELD_COLUMNS = COLUMN_FIELDS.map((field) => {
-  const { path, seconds, nanoseconds } = constantPaths(field);
-  return `${columnOf(field)} AS (${comparableValue(path, { seconds, nanoseconds })}) STORED`;
-});
+/** The field columns' values worked out from the document's JSON text in `data` (a column or a parameter). */
+export function fieldValues(data: string): string[] {
+  return COLUMN_FIELDS.map((field) => {
+    const { path, seconds, nanoseconds } = constantPaths(field);
+    return comparableValue(path, { seconds, nanoseconds }, data);
+  });
+}
 
-export const FIELD_INDEXES = INDEXED_FIELDS.map(
-  (field) => `CREATE INDEX IF NOT EXISTS ${indexName(field)} ON documents (collection, ${columnOf(field)}) WHERE ${columnOf(field)} IS NOT NULL;`,
-);
+/** Writes a document with its field columns; the parameters are `@collection`, `@id` and `@data`. */
+export const INSERT_DOCUMENT_SQL = `INSERT INTO documents (collection, id, data, ${FIELD_COLUMN_NAMES.join(", ")}) VALUES (@collection, @id, @data, ${fieldValues("@data").join(", ")})`;
+
+export const UPDATE_DOCUMENT_SQL = `UPDATE documents SET data = @data, ${FIELD_COLUMN_NAMES.map((column, i) => `${column} = ${fieldValues("@data")[i]}`).join(", ")} WHERE collection = @collection AND id = @id`;
+
+/** An index over a field column or several, led by the collection. */
+export type FieldIndex = {
+  readonly name: string;
+  readonly fields: readonly string[];
+  /** Holds only the documents that have its first field; otherwise every document. */
+  readonly partial: boolean;
+};
+
+const compound = (fields: readonly string[], partial = true): FieldIndex => ({ name: indexName(fields.join("_")), fields, partial });
+
+/**
+ * Indexes over several fields, for the figures that filter on more than one at once: customers by role, status and
+ * loan (alone and within an agent's or cashier's pin), a role's or a pin's documents by time, and a collection's
+ * loan totals, which read the last index alone instead of every document.
+ */
+export const COMPOUND_INDEXES: readonly FieldIndex[] = [
+  compound(["userProfile", "verified", "amountBorrowed"]),
+  compound(["userProfile", "createdAt"]),
+  compound(["userProfile", "loanCollectionDate"]),
+  compound(["pin", "userProfile", "verified", "amountBorrowed"]),
+  compound(["pin", "createdAt"]),
+  compound(["amountBorrowed", "amountRefunded"], false),
+];
+
+const indexSql = ({ name, fields, partial }: FieldIndex) =>
+  `CREATE INDEX IF NOT EXISTS ${name} ON documents (collection, ${fields.map((field) => columnOf(field)).join(", ")})` +
+  (partial ? ` WHERE ${columnOf(fields[0])} IS NOT NULL;` : ";");
+
+/** The statements creating every field index. */
+export const FIELD_INDEXES = [...INDEXED_FIELDS.map((field) => compound([field])), ...COMPOUND_INDEXES].map(indexSql);
 
 /** A filter's value as its comparable value is stored; undefined for values that compare only by their JSON type. */
 export function comparableParam(value: FieldValue): string | number | Buffer | undefined {
