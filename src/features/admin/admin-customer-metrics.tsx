@@ -11,6 +11,8 @@ import { AuthServices } from "../../services/auth-services";
 import { MetricsServices } from "../../services/metrics-services";
 import { TrendServices } from "../../services/trend-services";
 import { FigureSection } from "../../widgets/figure-section";
+import { FiguresFailure } from "../../widgets/figures-failure";
+import { readFailure } from "../lists/read-failure";
 import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { MetricsLayout } from "../../widgets/metrics-layout";
 import { TextBox } from "../../widgets/text-box";
@@ -34,7 +36,7 @@ export function AdminCustomerMetrics({ openDetails, openBalance }: AdminCustomer
   const navigator = useNavigator();
   const services = useMemo(() => new MetricsServices(backend), [backend]);
   const trendServices = useMemo(() => new TrendServices(backend), [backend]);
-  const { state } = useLoad(async () => {
+  const { state, reload } = useLoad(async () => {
     const profile = await new AuthServices(backend).getUserData();
     return profile && { profile, metrics: await services.customerMetrics(new Date()) };
   }, [backend, services]);
@@ -43,6 +45,8 @@ export function AdminCustomerMetrics({ openDetails, openBalance }: AdminCustomer
   const trends = useLoad(() => trendServices.customerTrends(new Date()), [trendServices]);
   const summary = valueOr(overdue.state, null);
 
+  const failure = readFailure(state, reload);
+  if (failure) return <FiguresFailure {...failure} />;
   if (state.status !== "ready") return <LoadingIndicator />;
   if (!state.value) return <TextBox text="No user data found" centered backgroundColor="transparent" />;
   const { profile, metrics } = state.value;

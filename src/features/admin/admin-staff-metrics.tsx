@@ -7,6 +7,8 @@ import { AuthServices } from "../../services/auth-services";
 import { MetricsServices } from "../../services/metrics-services";
 import { TrendServices } from "../../services/trend-services";
 import { FigureSection } from "../../widgets/figure-section";
+import { FiguresFailure } from "../../widgets/figures-failure";
+import { readFailure } from "../lists/read-failure";
 import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { MetricsLayout } from "../../widgets/metrics-layout";
 import { TextBox } from "../../widgets/text-box";
@@ -20,13 +22,15 @@ export function AdminStaffMetrics() {
   const backend = useBackend();
   const services = useMemo(() => new MetricsServices(backend), [backend]);
   const trendServices = useMemo(() => new TrendServices(backend), [backend]);
-  const { state } = useLoad(async () => {
+  const { state, reload } = useLoad(async () => {
     const profile = await new AuthServices(backend).getUserData();
     return profile && { profile, metrics: await services.staffMetrics() };
   }, [backend, services]);
   const trend = useLoad(() => trendServices.staffTrends(new Date()), [trendServices]);
   const agents = useLoad(() => trendServices.agentStandings(new Date()), [trendServices]);
 
+  const failure = readFailure(state, reload);
+  if (failure) return <FiguresFailure {...failure} />;
   if (state.status !== "ready") return <LoadingIndicator />;
   if (!state.value) return <TextBox text="No user data found" centered backgroundColor="transparent" />;
   const { profile, metrics } = state.value;

@@ -13,6 +13,8 @@ import { AgentServices, type AgentCustomerCounts } from "../../services/agent-se
 import { AuthServices } from "../../services/auth-services";
 import { COLORS } from "../../theme";
 import { BusyButton } from "../../widgets/busy-button";
+import { FiguresFailure } from "../../widgets/figures-failure";
+import { readFailure } from "../lists/read-failure";
 import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { TextBox } from "../../widgets/text-box";
 import { TextBox1 } from "../../widgets/text-box1";
@@ -28,7 +30,7 @@ export function AgentDashboard() {
   const auth = useMemo(() => new AuthServices(backend), [backend]);
   const [balanceVisible, setBalanceVisible] = useState(true);
 
-  const { state } = useLoad<Loaded>(async () => {
+  const { state, reload } = useLoad<Loaded>(async () => {
     const agent = await auth.getUserData();
     if (!agent) return null;
     const pin = typeof agent.pin === "string" ? agent.pin : "";
@@ -41,6 +43,8 @@ export function AgentDashboard() {
     failure: (error) => ({ title: "Error", message: `Error submitting commission request: ${error.message}`, background: STATUS_BACKGROUNDS.Error }),
   });
 
+  const failure = readFailure(state, reload);
+  if (failure) return <FiguresFailure {...failure} />;
   if (state.status !== "ready") return <LoadingIndicator />;
   if (!state.value) return <TextBox text="No user data found" centered backgroundColor="transparent" />;
 

@@ -8,6 +8,8 @@ import { AuthServices } from "../../services/auth-services";
 import { MetricsServices } from "../../services/metrics-services";
 import { TrendServices } from "../../services/trend-services";
 import { FigureSection } from "../../widgets/figure-section";
+import { FiguresFailure } from "../../widgets/figures-failure";
+import { readFailure } from "../lists/read-failure";
 import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { MetricsLayout } from "../../widgets/metrics-layout";
 import { TextBox } from "../../widgets/text-box";
@@ -21,7 +23,7 @@ export function CashierDashboard() {
   const backend = useBackend();
   const services = useMemo(() => new MetricsServices(backend), [backend]);
   const trendServices = useMemo(() => new TrendServices(backend), [backend]);
-  const { state } = useLoad(async () => {
+  const { state, reload } = useLoad(async () => {
     const profile = await new AuthServices(backend).getUserData();
     return profile && { profile, figures: await services.cashierFigures({ uid: profile.uid, pin: profile.pin, own: profile }) };
   }, [backend, services]);
@@ -29,6 +31,8 @@ export function CashierDashboard() {
   const uid = backend.auth.currentAccount()?.uid;
   const sales = useLoad(async () => (uid === undefined ? null : trendServices.cashierSales(uid, new Date())), [trendServices, uid]);
 
+  const failure = readFailure(state, reload);
+  if (failure) return <FiguresFailure {...failure} />;
   if (state.status !== "ready") return <LoadingIndicator />;
   if (!state.value) return <TextBox text="No user data found" centered backgroundColor="transparent" />;
   const { profile, figures } = state.value;
