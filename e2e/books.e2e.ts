@@ -122,3 +122,98 @@ test("the customers list shows the new totals of a person booked from it when th
     await officer.context.close();
   }
 });
+
+async function openCashierManagement(page: Page, tabLabel: string) {
+  await page.getByRole("button", { name: "Open menu" }).click();
+  await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Management" }).click();
+  await expect(page).toHaveURL(/\/cashier-management$/);
+  // "Agents" is also within "New Agents": the tab is named exactly.
+  await page.getByRole("navigation", { name: "Tabs" }).filter({ visible: true }).getByRole("button", { name: tabLabel, exact: true }).click();
+  await expect(page.getByRole("heading", { name: tabLabel })).toBeVisible();
+}
+
+test("every money-moving screen is accepted, and each total is the sum of its records: sale, verification, commission, booking, correction", async ({ browser }) => {
+  test.setTimeout(120_000);
+  const code = `BK-${unique().toUpperCase()}`;
+  const cardNumber = `KV-${unique().toUpperCase()}`;
+  const agent = await freshPerson({ userProfile: "Agent", pin: code, branch: "Ilorin", verified: "Verified", paidCommission: 0 }, `Bookagent${unique()}`);
+  const { verified: _verified, cardCollected: _collected, cardNumber: _card, batch: _batch, ...application } = APPLICANT;
+  const customer = await freshPerson({ ...application, pin: code }, `Booked${unique()}`);
+
+  const cashier = await staff(browser, "cashier@karvelo.test", /\/cashier-home$/);
+  try {
+    await openCashierManagement(cashier.page, "Awaiting Users");
+    await cashier.page.getByRole("searchbox", { name: "Search users by name, phone, or ID" }).fill(customer.firstName);
+    await cashier.page.getByRole("button", { name: new RegExp(`^Sell a card to ${customer.firstName} `) }).click();
+    await expect(cashier.page.getByRole("heading", { name: `Assign Card to ${customer.firstName}` })).toBeVisible();
+    await cashier.page.getByRole("textbox", { name: "Card Number" }).fill(cardNumber);
+    await cashier.page.getByRole("textbox", { name: "Batch" }).fill("B7");
+    await cashier.page.getByRole("textbox", { name: "Amount" }).fill("3,000");
+    await cashier.page.getByRole("combobox", { name: "Payment Method" }).click();
+    await cashier.page.getByRole("option", { name: "Cash" }).click();
+    await cashier.page.getByRole("button", { name: "Assign Card" }).click();
+    await expect(cashier.page.getByText("Card assigned successfully")).toBeVisible();
+  } finally {
+    await cashier.context.close();
+  }
+
+  const registrar = await staff(browser, "registrar@karvelo.test", /\/registrar-home$/);
+  try {
+    await registrar.page.getByRole("searchbox", { name: "Search user by name, phone, or ID" }).fill(customer.firstName);
+    await registrar.page.getByRole("button", { name: new RegExp(`^Verify ${customer.firstName} `) }).click();
+    await expect(registrar.page.getByRole("heading", { name: `Verify ${customer.firstName}` })).toBeVisible();
+    await registrar.page.getByRole("button", { name: "Verify" }).click();
+    await expect(registrar.page.getByText("User verified successfully")).toBeVisible();
+  } finally {
+    await registrar.context.close();
+  }
+
+  const payer = await staff(browser, "cashier@karvelo.test", /\/cashier-home$/);
+  try {
+    await openCashierManagement(payer.page, "Agents");
+    await payer.page.getByRole("searchbox", { name: "Search agents by name, phone, or pin" }).filter({ visible: true }).fill(code);
+    const entry = payer.page.getByRole("listitem").filter({ hasText: agent.firstName });
+    await expect(entry).toContainText("Commission: ₦500");
+    await entry.getByRole("button", { name: new RegExp(`^Pay ${agent.firstName} `) }).click();
+    await payer.page.getByLabel("Enter Commission to Pay").fill("500");
+    await payer.page.getByRole("button", { name: "Pay Commission" }).click();
+    await expect(payer.page.getByText("Commission paid successfully")).toBeVisible();
+  } finally {
+    await payer.context.close();
+  }
+
+  const officer = await officerOnCustomers(browser);
+  try {
+    await credit(officer.page, customer.firstName, "20000");
+  } finally {
+    await officer.context.close();
+  }
+
+  const admin = await staff(browser, "admin@karvelo.test", /\/admin-home$/);
+  try {
+    await openManageUsers(admin.page);
+    await openEditor(admin.page, customer.firstName);
+    await admin.page.getByLabel("Amount Borrowed").fill("25,000");
+    await admin.page.getByRole("button", { name: "Save" }).click();
+    await expect(admin.page.getByText("User updated successfully")).toBeVisible();
+
+    const store = await adminReader(admin.page);
+    const person = await store.user(customer.uid);
+    const sales = await store.records("card-to-customer", "userUserId", customer.uid);
+    expect(sales).toEqual([expect.objectContaining({ cardNumber, amount: "3000" })]);
+    expect(person).toMatchObject({ cardNumber, cardCollected: "Yes", verified: "Verified", amountBorrowed: 25000, amountRefunded: 0 });
+    expect(await store.records("verify-user-history", "userId", customer.uid)).toHaveLength(1);
+
+    const bookings = await store.records("credit-debit", "userId", customer.uid);
+    expect(bookings.map((b) => [b.amount, b.correction === true])).toEqual(expect.arrayContaining([[20000, false], [5000, true]]));
+    expect(total(bookings, "Add")).toBe(person.amountBorrowed);
+    expect(total(bookings, "Subtract")).toBe(person.amountRefunded);
+
+    const payments = await store.records("pay-commission-history", "agentUserId", agent.uid);
+    expect(payments).toHaveLength(1);
+    expect(total(payments)).toBe((await store.user(agent.uid)).paidCommission);
+    expect(total(payments)).toBe(500);
+  } finally {
+    await admin.context.close();
+  }
+});
