@@ -29,6 +29,16 @@ async function staff(browser: Browser, email: string, home: RegExp): Promise<{ c
   return { context, page };
 }
 
+/** One staff member's turn in their own browser context, closed afterwards. */
+async function asStaff(browser: Browser, email: string, home: RegExp, act: (page: Page) => Promise<void>): Promise<void> {
+  const { context, page } = await staff(browser, email, home);
+  try {
+    await act(page);
+  } finally {
+    await context.close();
+  }
+}
+
 /** What the store holds, read as the admin. */
 async function adminReader(page: Page) {
   const api = page.context().request;
@@ -140,47 +150,38 @@ test("every money-moving screen is accepted, and each total is the sum of its re
   const { verified: _verified, cardCollected: _collected, cardNumber: _card, batch: _batch, ...application } = APPLICANT;
   const customer = await freshPerson({ ...application, pin: code }, `Booked${unique()}`);
 
-  const cashier = await staff(browser, "cashier@karvelo.test", /\/cashier-home$/);
-  try {
-    await openCashierManagement(cashier.page, "Awaiting Users");
-    await cashier.page.getByRole("searchbox", { name: "Search users by name, phone, or ID" }).fill(customer.firstName);
-    await cashier.page.getByRole("button", { name: new RegExp(`^Sell a card to ${customer.firstName} `) }).click();
-    await expect(cashier.page.getByRole("heading", { name: `Assign Card to ${customer.firstName}` })).toBeVisible();
-    await cashier.page.getByRole("textbox", { name: "Card Number" }).fill(cardNumber);
-    await cashier.page.getByRole("textbox", { name: "Batch" }).fill("B7");
-    await cashier.page.getByRole("textbox", { name: "Amount" }).fill("3,000");
-    await cashier.page.getByRole("combobox", { name: "Payment Method" }).click();
-    await cashier.page.getByRole("option", { name: "Cash" }).click();
-    await cashier.page.getByRole("button", { name: "Assign Card" }).click();
-    await expect(cashier.page.getByText("Card assigned successfully")).toBeVisible();
-  } finally {
-    await cashier.context.close();
-  }
+  await asStaff(browser, "cashier@karvelo.test", /\/cashier-home$/, async (page) => {
+    await openCashierManagement(page, "Awaiting Users");
+    await page.getByRole("searchbox", { name: "Search users by name, phone, or ID" }).fill(customer.firstName);
+    await page.getByRole("button", { name: new RegExp(`^Sell a card to ${customer.firstName} `) }).click();
+    await expect(page.getByRole("heading", { name: `Assign Card to ${customer.firstName}` })).toBeVisible();
+    await page.getByRole("textbox", { name: "Card Number" }).fill(cardNumber);
+    await page.getByRole("textbox", { name: "Batch" }).fill("B7");
+    await page.getByRole("textbox", { name: "Amount" }).fill("3,000");
+    await page.getByRole("combobox", { name: "Payment Method" }).click();
+    await page.getByRole("option", { name: "Cash" }).click();
+    await page.getByRole("button", { name: "Assign Card" }).click();
+    await expect(page.getByText("Card assigned successfully")).toBeVisible();
+  });
 
-  const registrar = await staff(browser, "registrar@karvelo.test", /\/registrar-home$/);
-  try {
-    await registrar.page.getByRole("searchbox", { name: "Search user by name, phone, or ID" }).fill(customer.firstName);
-    await registrar.page.getByRole("button", { name: new RegExp(`^Verify ${customer.firstName} `) }).click();
-    await expect(registrar.page.getByRole("heading", { name: `Verify ${customer.firstName}` })).toBeVisible();
-    await registrar.page.getByRole("button", { name: "Verify" }).click();
-    await expect(registrar.page.getByText("User verified successfully")).toBeVisible();
-  } finally {
-    await registrar.context.close();
-  }
+  await asStaff(browser, "registrar@karvelo.test", /\/registrar-home$/, async (page) => {
+    await page.getByRole("searchbox", { name: "Search user by name, phone, or ID" }).fill(customer.firstName);
+    await page.getByRole("button", { name: new RegExp(`^Verify ${customer.firstName} `) }).click();
+    await expect(page.getByRole("heading", { name: `Verify ${customer.firstName}` })).toBeVisible();
+    await page.getByRole("button", { name: "Verify" }).click();
+    await expect(page.getByText("User verified successfully")).toBeVisible();
+  });
 
-  const payer = await staff(browser, "cashier@karvelo.test", /\/cashier-home$/);
-  try {
-    await openCashierManagement(payer.page, "Agents");
-    await payer.page.getByRole("searchbox", { name: "Search agents by name, phone, or pin" }).filter({ visible: true }).fill(code);
-    const entry = payer.page.getByRole("listitem").filter({ hasText: agent.firstName });
+  await asStaff(browser, "cashier@karvelo.test", /\/cashier-home$/, async (page) => {
+    await openCashierManagement(page, "Agents");
+    await page.getByRole("searchbox", { name: "Search agents by name, phone, or pin" }).filter({ visible: true }).fill(code);
+    const entry = page.getByRole("listitem").filter({ hasText: agent.firstName });
     await expect(entry).toContainText("Commission: ₦500");
     await entry.getByRole("button", { name: new RegExp(`^Pay ${agent.firstName} `) }).click();
-    await payer.page.getByLabel("Enter Commission to Pay").fill("500");
-    await payer.page.getByRole("button", { name: "Pay Commission" }).click();
-    await expect(payer.page.getByText("Commission paid successfully")).toBeVisible();
-  } finally {
-    await payer.context.close();
-  }
+    await page.getByLabel("Enter Commission to Pay").fill("500");
+    await page.getByRole("button", { name: "Pay Commission" }).click();
+    await expect(page.getByText("Commission paid successfully")).toBeVisible();
+  });
 
   const officer = await officerOnCustomers(browser);
   try {
@@ -189,15 +190,14 @@ test("every money-moving screen is accepted, and each total is the sum of its re
     await officer.context.close();
   }
 
-  const admin = await staff(browser, "admin@karvelo.test", /\/admin-home$/);
-  try {
-    await openManageUsers(admin.page);
-    await openEditor(admin.page, customer.firstName);
-    await admin.page.getByLabel("Amount Borrowed").fill("25,000");
-    await admin.page.getByRole("button", { name: "Save" }).click();
-    await expect(admin.page.getByText("User updated successfully")).toBeVisible();
+  await asStaff(browser, "admin@karvelo.test", /\/admin-home$/, async (page) => {
+    await openManageUsers(page);
+    await openEditor(page, customer.firstName);
+    await page.getByLabel("Amount Borrowed").fill("25,000");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByText("User updated successfully")).toBeVisible();
 
-    const store = await adminReader(admin.page);
+    const store = await adminReader(page);
     const person = await store.user(customer.uid);
     const sales = await store.records("card-to-customer", "userUserId", customer.uid);
     expect(sales).toEqual([expect.objectContaining({ cardNumber, amount: "3000" })]);
@@ -213,7 +213,5 @@ test("every money-moving screen is accepted, and each total is the sum of its re
     expect(payments).toHaveLength(1);
     expect(total(payments)).toBe((await store.user(agent.uid)).paidCommission);
     expect(total(payments)).toBe(500);
-  } finally {
-    await admin.context.close();
-  }
+  });
 });

@@ -7,7 +7,7 @@ import { AuthServices } from "../../services/auth-services";
 import { MetricsServices } from "../../services/metrics-services";
 import { TrendServices } from "../../services/trend-services";
 import { FigureSection } from "../../widgets/figure-section";
-import { FiguresFailure } from "../../widgets/figures-failure";
+import { ReadFailure } from "../../widgets/read-failure";
 import { readFailure } from "../lists/read-failure";
 import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { MetricsLayout } from "../../widgets/metrics-layout";
@@ -30,7 +30,7 @@ export function AdminStaffMetrics() {
   const agents = useLoad(() => trendServices.agentStandings(new Date()), [trendServices]);
 
   const failure = readFailure(state, reload);
-  if (failure) return <FiguresFailure {...failure} />;
+  if (failure) return <ReadFailure what="These figures" {...failure} />;
   if (state.status !== "ready") return <LoadingIndicator />;
   if (!state.value) return <TextBox text="No user data found" centered backgroundColor="transparent" />;
   const { profile, metrics } = state.value;

@@ -13,7 +13,7 @@ import { AgentServices, type AgentCustomerCounts } from "../../services/agent-se
 import { AuthServices } from "../../services/auth-services";
 import { COLORS } from "../../theme";
 import { BusyButton } from "../../widgets/busy-button";
-import { FiguresFailure } from "../../widgets/figures-failure";
+import { ReadFailure } from "../../widgets/read-failure";
 import { readFailure } from "../lists/read-failure";
 import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { TextBox } from "../../widgets/text-box";
@@ -44,7 +44,7 @@ export function AgentDashboard() {
   });
 
   const failure = readFailure(state, reload);
-  if (failure) return <FiguresFailure {...failure} />;
+  if (failure) return <ReadFailure what="These figures" {...failure} />;
   if (state.status !== "ready") return <LoadingIndicator />;
   if (!state.value) return <TextBox text="No user data found" centered backgroundColor="transparent" />;
 

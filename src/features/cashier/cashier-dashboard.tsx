@@ -8,7 +8,7 @@ import { AuthServices } from "../../services/auth-services";
 import { MetricsServices } from "../../services/metrics-services";
 import { TrendServices } from "../../services/trend-services";
 import { FigureSection } from "../../widgets/figure-section";
-import { FiguresFailure } from "../../widgets/figures-failure";
+import { ReadFailure } from "../../widgets/read-failure";
 import { readFailure } from "../lists/read-failure";
 import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { MetricsLayout } from "../../widgets/metrics-layout";
@@ -32,7 +32,7 @@ export function CashierDashboard() {
   const sales = useLoad(async () => (uid === undefined ? null : trendServices.cashierSales(uid, new Date())), [trendServices, uid]);
 
   const failure = readFailure(state, reload);
-  if (failure) return <FiguresFailure {...failure} />;
+  if (failure) return <ReadFailure what="These figures" {...failure} />;
   if (state.status !== "ready") return <LoadingIndicator />;
   if (!state.value) return <TextBox text="No user data found" centered backgroundColor="transparent" />;
   const { profile, figures } = state.value;
