@@ -7,7 +7,7 @@ import { renderScreen } from "../testing/render";
 import { useRecordDialogs } from "./use-record-dialogs";
 
 function StartButton({ write }: { write: () => Promise<void> }) {
-  const { unawaited } = useRecordDialogs({});
+  const { unawaited } = useRecordDialogs({}, { fields: [] });
   return (
     <button type="button" onClick={() => unawaited(write(), "Error saving card")}>
       Save

@@ -46,7 +46,8 @@ export type RecordForm = {
   readonly busy: boolean;
 };
 
-const UNCHANGED: StatusNote = { title: "NOTICE!", message: "Nothing was changed, so nothing was saved." };
+/** What a save that found nothing changed says; it writes nothing. */
+export const UNCHANGED: StatusNote = { title: "NOTICE!", message: "Nothing was changed, so nothing was saved." };
 
 /**
  * The one shape of "edit these fields of this record": the texts shown and typed, and a save that writes only the

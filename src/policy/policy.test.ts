@@ -69,7 +69,7 @@ const USER_EDITOR = {
   action: "Half Paid",
 };
 /** The user editor's fields that move no money, card or verification. */
-const USER_EDITOR_PLAIN = { ...PARTICULARS, pin: "AG-1", userProfile: "Agent", action: "Half Paid" };
+const USER_EDITOR_PLAIN = { ...PARTICULARS, pin: "AG-1", userProfile: "User", action: "Half Paid" };
 const REFUND = { amountRefunded: increment(2500), action: "Paid", loanCollected: "Yes", loanCollectionDate: serverTime() };
 const VERIFIED = { ...PARTICULARS, verified: "Verified" };
 const SOLD = { cardNumber: "KV-0002", batch: "B1", cardCollected: "Yes" };
@@ -225,6 +225,9 @@ describe("users: account officer", () => {
     refused("Account Officer", "sets an unlisted payment status in the user editor", write(update("users", "bola", { ...USER_EDITOR, action: "Overdue" }))),
     refused("Account Officer", "makes a customer a Cashier in the user editor", write(update("users", "bola", { ...USER_EDITOR, userProfile: "Cashier" }))),
     refused("Account Officer", "makes a customer Admin in the user editor", write(update("users", "bola", { ...USER_EDITOR, userProfile: "Admin" }))),
+    allowed("Account Officer", "makes a customer an agent in the user editor, reserving the code", write(update("users", "amina", { pin: "AG-7", userProfile: "Agent" }), create("agent-codes", "AG-7", { userId: "amina" }))),
+    refused("Account Officer", "makes a customer an agent in the user editor without reserving the code", write(update("users", "amina", { pin: "AG-7", userProfile: "Agent" }))),
+    refused("Account Officer", "reserves a code for somebody not made an agent", write(create("agent-codes", "AG-7", { userId: "amina" }))),
     refused("Account Officer", "edits a registrar in the user editor", write(update("users", "registrar", { ...USER_EDITOR, userProfile: "Registrar" }))),
     refused("Account Officer", "edits a cashier's particulars", write(update("users", "cashier", { firstName: "Changed" }))),
     refused("Account Officer", "sets a card number on a cashier", write(update("users", "cashier", { cardNumber: "KV-1" }))),

@@ -266,7 +266,7 @@ export const policy: Policy = {
           target: customersAndAgents,
           fields: USER_EDITOR,
           values: customersAndAgents,
-          records: { ...BOOKED, paidCommission: COMMISSION_PAID, cardNumber: CARD_SOLD, verified: VERIFIED_RECORD },
+          records: { ...BOOKED, paidCommission: COMMISSION_PAID, cardNumber: CARD_SOLD, verified: VERIFIED_RECORD, userProfile: { ...CODE_RESERVED, when: oneOf("Agent") } },
         },
         { who: ADMIN, fields: "any" },
       ],
@@ -381,7 +381,7 @@ export const policy: Policy = {
       read: [{ who: signedIn, scope: { kind: "by-id" } }],
       create: [
         {
-          who: ["Cashier", "Admin"],
+          who: ["Cashier", "Account Officer", "Admin"],
           fields: ["userId"],
           batch: [{ collection: "users", idFrom: "userId", after: { userProfile: oneOf("Agent") }, holdsId: "pin" }],
         },

@@ -20,14 +20,24 @@ describe("CardServices", () => {
     expect(card.data.updatedAt).toBeUndefined();
   });
 
-  it("updates the seven fields with the update time and keeps the creation time", async () => {
+  it("updates only the changed fields, guarded by the values shown, with the admin's names and the update time", async () => {
     const backend = signedInBackend(aStaffMember("Admin", { firstName: "Adaeze", lastName: "Okoro" }), { uid: "admin-uid" });
     const created = new Timestamp(1_709_000_000, 0);
     backend.seed("cards", "c1", { cardType: "Old", costPrice: 1, sellingPrice: 2, quantity: 3, issuedTo: "x", adminFirstName: null, adminLastName: null, createdAt: created });
-    await new CardServices(backend).updateCard("c1", { ...VALUES, issuedTo: "" });
+    const services = new CardServices(backend);
+    await services.updateCard("c1", [
+      { field: "quantity", label: "Quantity", value: 30, shown: 3 },
+      { field: "issuedTo", label: "Issued To", value: "", shown: "x" },
+    ]);
     const data = backend.engine.read("cards", "c1");
-    expect(data).toMatchObject({ ...VALUES, issuedTo: "", adminFirstName: "Adaeze", adminLastName: "Okoro", createdAt: created });
+    expect(data).toMatchObject({ cardType: "Old", costPrice: 1, sellingPrice: 2, quantity: 30, issuedTo: "", adminFirstName: "Adaeze", adminLastName: "Okoro", createdAt: created });
     expect(data?.updatedAt).toBeInstanceOf(Timestamp);
+
+    await expect(services.updateCard("c1", [{ field: "quantity", label: "Quantity", value: 5, shown: 3 }])).rejects.toMatchObject({
+      code: "failed-precondition",
+      details: { field: "quantity", current: 30 },
+    });
+    expect(backend.engine.read("cards", "c1")).toEqual(data);
   });
 
   it("follows only the cashiers, exactly by role", async () => {

@@ -1,11 +1,12 @@
 import type { Backend } from "../backend/backend";
 import type { Unsubscribe } from "../backend/document-store";
 import { serverTime, type WriteData } from "../backend/values";
+import { guardedUpdate, type FieldChange } from "../lib/record-form";
 import { readableUsers, type AppUser } from "../records/app-user";
 import { CardBatch } from "../records/card-batch";
 import { AuthServices } from "./auth-services";
 
-/** The values a card batch is created or updated with. */
+/** The values a card batch is created with. */
 export type CardValues = {
   readonly cardType: string;
   readonly quantity: number;
@@ -38,29 +39,28 @@ export class CardServices {
     await this.backend.store.add("cards", { ...(await this.fields(values)), createdAt: serverTime() });
   }
 
-  async updateCard(id: string, values: CardValues): Promise<void> {
-    await this.backend.store.update("cards", id, { ...(await this.fields(values)), updatedAt: serverTime() });
+  /** Writes the changed fields, each guarded by the value the dialog showed, with the names of the admin who changed them. */
+  async updateCard(id: string, changes: readonly FieldChange[]): Promise<void> {
+    const { data, expect } = guardedUpdate(changes);
+    await this.backend.store.update("cards", id, { ...data, ...(await this.adminNames()), updatedAt: serverTime() }, expect);
   }
 
   deleteCard(id: string): Promise<void> {
     return this.backend.store.delete("cards", id);
   }
 
-  /** The batch's fields with the names of the signed-in admin, null when that profile cannot be read. */
+  /** The batch's fields with the names of the signed-in admin. */
   private async fields({ cardType, quantity, issuedTo, costPrice, sellingPrice }: CardValues): Promise<WriteData> {
+    return { cardType, costPrice, sellingPrice, quantity, issuedTo, ...(await this.adminNames()) };
+  }
+
+  /** The names of the signed-in admin, null when that profile cannot be read. */
+  private async adminNames(): Promise<WriteData> {
     const profile = await this.auth.getUserData();
     const name = (field: string) => {
       const value = profile?.[field];
       return typeof value === "string" ? value : null;
     };
-    return {
-      cardType,
-      costPrice,
-      sellingPrice,
-      quantity,
-      issuedTo,
-      adminFirstName: name("firstName"),
-      adminLastName: name("lastName"),
-    };
+    return { adminFirstName: name("firstName"), adminLastName: name("lastName") };
   }
 }

@@ -2,6 +2,7 @@ import type { Backend } from "../backend/backend";
 import type { Unsubscribe } from "../backend/document-store";
 import { serverTime, type DocumentData } from "../backend/values";
 import { EXPENSES } from "../domain/collections";
+import { guardedUpdate, type FieldChange } from "../lib/record-form";
 import { formatTimestamp } from "../lib/formats";
 import { Expense } from "../records/expense";
 import { HistoryRecord, newestFirst } from "../records/history-record";
@@ -46,18 +47,19 @@ export class ExpensesServices {
     });
   }
 
-  /** Rewrites the purchase and hands the record to the updater, who becomes its owner; the creator's names stay. */
-  async updateExpenses(id: string, itemPurchased: string, purchasedFrom: string, cost: number): Promise<void> {
+  /**
+   * Writes the changed fields of the purchase, each guarded by the value the dialog showed, and hands the record to
+   * the updater, who becomes its owner; the creator's names stay.
+   */
+  async updateExpenses(id: string, changes: readonly FieldChange[]): Promise<void> {
     const profile = await this.auth.getUserData();
-    await this.backend.store.update(EXPENSES, id, {
-      itemPurchased,
-      purchasedFrom,
-      cost,
+    const { data, expect } = guardedUpdate(changes);
+    const updater = {
       adminFirstName: profile ? (profile.firstName ?? null) : null,
       adminLastName: profile ? (profile.lastName ?? null) : null,
       cashierUserId: profile?.uid ?? null,
-      updatedAt: serverTime(),
-    });
+    };
+    await this.backend.store.update(EXPENSES, id, { ...data, ...updater, updatedAt: serverTime() }, expect);
   }
 
   /** Removes the expense and yields what it held, so that it can be put back ("Undo"). */

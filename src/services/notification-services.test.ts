@@ -20,8 +20,8 @@ describe("NotificationServices", () => {
     expect(created).toEqual({ id: expect.any(String), title: "Holiday", content: "Closed on Friday", forUser: "Cashier" });
     expect(backend.engine.read("notifications", created.id)).toMatchObject({ createdAt: new Timestamp(1_710_000_000, 0) });
 
-    await services.updateNotification(created.id, "", "", "General");
-    expect(backend.engine.read("notifications", created.id)).toEqual({ title: "", content: "", forUser: "General", createdAt: new Timestamp(1_710_000_000, 0) });
+    await services.updateNotification(created.id, [{ field: "forUser", label: "User(s)", value: "General", shown: "Cashier" }]);
+    expect(backend.engine.read("notifications", created.id)).toEqual({ title: "Holiday", content: "Closed on Friday", forUser: "General", createdAt: new Timestamp(1_710_000_000, 0) });
 
     await services.deleteNotification(created.id);
     expect(await latest(backend)).toEqual([]);

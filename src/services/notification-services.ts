@@ -1,6 +1,7 @@
 import type { Backend } from "../backend/backend";
 import type { Unsubscribe } from "../backend/document-store";
 import { serverTime } from "../backend/values";
+import { guardedUpdate, type FieldChange } from "../lib/record-form";
 import { Notice } from "../records/notice";
 
 export class NotificationServices {
@@ -24,8 +25,10 @@ export class NotificationServices {
     await this.backend.store.add("notifications", { title, content, forUser, createdAt: serverTime() });
   }
 
-  updateNotification(id: string, title: string, content: string, forUser: string): Promise<void> {
-    return this.backend.store.update("notifications", id, { title, content, forUser });
+  /** Writes the changed texts, each guarded by the value the dialog showed. */
+  updateNotification(id: string, changes: readonly FieldChange[]): Promise<void> {
+    const { data, expect } = guardedUpdate(changes);
+    return this.backend.store.update("notifications", id, data, expect);
   }
 
   deleteNotification(id: string): Promise<void> {

@@ -3,8 +3,11 @@ import type { Write } from "../backend/document-store";
 import { increment, type WriteData } from "../backend/values";
 import { difference, type FieldChange } from "../lib/record-form";
 import { AppUser } from "../records/app-user";
+import { StoreError } from "../backend/errors";
+import { agentCodeOf, isReservable } from "../lib/unique-numbers";
 import { commitOnce } from "./commit-once";
-import { COMMISSION_HISTORY, CREDIT_DEBIT, type CollectionName } from "../domain/collections";
+import { heldError, holderOf } from "./reservations";
+import { AGENT_CODES, COMMISSION_HISTORY, CREDIT_DEBIT, type CollectionName } from "../domain/collections";
 import { commissionRecord } from "./commission-payment";
 import { bookingRecord } from "./credit-debit-services";
 
@@ -44,8 +47,49 @@ export function userEditorWrites(person: AppUser, editor: AppUser | null, change
   return [{ kind: "update", collection: "users", id: person.uid, data, expect }, ...records];
 }
 
-/** Saves the editor's changes once: a retry after a lost answer meets its own correction records and stands. */
-export function saveUserEdits(backend: Backend, ...args: Parameters<typeof userEditorWrites>): Promise<void> {
-  const writes = userEditorWrites(...args);
-  return writes.length === 1 ? backend.store.batch(writes) : commitOnce(backend.store, writes);
+/**
+ * The code an edit leaves the person holding as an agent, in capitals: when it makes them an agent or changes an
+ * agent's pin. Null when the edit leaves no agent or keeps an agent's code.
+ */
+export function editedAgentCode(person: AppUser, changes: readonly FieldChange[]): string | null {
+  const value = (field: string) => changes.find((change) => change.field === field)?.value;
+  const role = value("userProfile") ?? person.userProfile;
+  const pin = value("pin");
+  if (role !== "Agent" || (pin === undefined && person.userProfile === "Agent")) return null;
+  return agentCodeOf(String(pin ?? person.pin));
+}
+
+/** The changes with the pin written as the agent code it stands for ("ag-001 " as "AG-001"). */
+function withAgentCode(person: AppUser, changes: readonly FieldChange[], code: string): FieldChange[] {
+  const others = changes.filter((change) => change.field !== "pin");
+  const pin = changes.find((change) => change.field === "pin") ?? { field: "pin", label: "Pin", value: code, shown: person.pin };
+  return code === pin.shown ? others : [...others, { ...pin, value: code }];
+}
+
+/**
+ * Saves the editor's changes once: a retry after a lost answer meets its own correction records and stands. An edit
+ * that makes the person an agent, or changes an agent's pin, reserves the code in the same batch, as accepting an
+ * agent does: an empty code and one another agent holds are refused, naming the holder.
+ */
+export async function saveUserEdits(backend: Backend, person: AppUser, editor: AppUser | null, changes: readonly FieldChange[], ids: CorrectionIds): Promise<void> {
+  const { store } = backend;
+  const code = editedAgentCode(person, changes);
+  if (code === null) {
+    const writes = userEditorWrites(person, editor, changes, ids);
+    return writes.length === 1 ? store.batch(writes) : commitOnce(store, writes);
+  }
+  if (code === "") throw new StoreError("invalid-argument", "Enter the agent's code as the Pin.");
+  if (!isReservable(code)) throw new StoreError("invalid-argument", 'An agent code holds only letters, digits, "-" and "_".');
+  const holder = await holderOf(store, AGENT_CODES, code);
+  if (holder !== null && holder !== person.uid) throw await heldError(store, `Agent code ${code}`, holder);
+  const writes = userEditorWrites(person, editor, withAgentCode(person, changes, code), ids);
+  if (holder === null) writes.push({ kind: "create", collection: AGENT_CODES, id: code, data: { userId: person.uid } });
+  try {
+    await store.batch(writes);
+  } catch (error) {
+    if (!(error instanceof StoreError && error.code === "already-exists")) throw error;
+    // Another agent took the code meanwhile, or an earlier attempt of this edit was committed behind a lost answer.
+    const now = await holderOf(store, AGENT_CODES, code);
+    if (now !== null && now !== person.uid) throw await heldError(store, `Agent code ${code}`, now);
+  }
 }

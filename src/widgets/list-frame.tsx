@@ -1,9 +1,9 @@
 import SearchIcon from "@mui/icons-material/Search";
-import { Box, Button, InputAdornment, TextField, Typography } from "@mui/material";
+import { Box, InputAdornment, TextField, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRef, type ReactNode } from "react";
 import { COLORS } from "../theme";
-import { ConnectionProblem } from "./connection-problem";
+import { ReadFailure } from "./read-failure";
 import { LoadingIndicator } from "./loading-indicator";
 
 /** Above this many entries only the cards in view are drawn, so that long lists stay smooth on a cheap phone. */
@@ -43,17 +43,6 @@ export type ListFrameProps<T> = {
 
 function CentredText({ children }: { readonly children: ReactNode }) {
   return <Typography sx={{ color: COLORS.lightGrey, textAlign: "center", py: 3, px: 2 }}>{children}</Typography>;
-}
-
-function ReadFailure({ reason, onRetry }: { readonly reason: string; readonly onRetry: () => void }) {
-  return (
-    <Box role="alert" sx={{ textAlign: "center", py: 3, px: 2 }}>
-      <Typography sx={{ color: COLORS.lightGrey, pb: 2 }}>This list could not be read: {reason}</Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ minWidth: 140, minHeight: 48 }}>
-        Retry
-      </Button>
-    </Box>
-  );
 }
 
 type EntriesProps<T> = Pick<ListFrameProps<T>, "entries" | "entryKey" | "renderEntry" | "label">;
@@ -124,7 +113,7 @@ function PlainEntries<T>({ entries, entryKey, renderEntry, label }: EntriesProps
 export function ListFrame<T>(props: ListFrameProps<T>) {
   const { heading, headingAction, search, loading = false, whileLoading, message, emptyText, entries, header, failure } = props;
   let body: ReactNode;
-  if (failure && !loading) body = failure.unreachable ? <ConnectionProblem onRetry={failure.onRetry} /> : <ReadFailure {...failure} />;
+  if (failure && !loading) body = <ReadFailure what="This list" {...failure} />;
   else if (loading) body = whileLoading === undefined ? <LoadingIndicator /> : typeof whileLoading === "string" ? <CentredText>{whileLoading}</CentredText> : whileLoading;
   else if (message !== undefined) body = <CentredText>{message}</CentredText>;
   else if (entries.length === 0) body = emptyText === undefined ? null : <CentredText>{emptyText}</CentredText>;

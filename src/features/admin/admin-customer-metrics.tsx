@@ -11,6 +11,8 @@ import type { AppUser } from "../../records/app-user";
 import { MetricsServices } from "../../services/metrics-services";
 import { TrendServices } from "../../services/trend-services";
 import { FigureSection } from "../../widgets/figure-section";
+import { ReadFailure } from "../../widgets/read-failure";
+import { readFailure } from "../lists/read-failure";
 import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { MetricsLayout } from "../../widgets/metrics-layout";
 import { TextBox } from "../../widgets/text-box";
@@ -33,13 +35,15 @@ export function AdminCustomerMetrics({ openDetails, openBalance }: AdminCustomer
   const navigator = useNavigator();
   const services = useServices(MetricsServices);
   const trendServices = useServices(TrendServices);
-  const { state } = useSignedInProfileMap(async (profile) => ({ profile, metrics: await services.customerMetrics(new Date()) }), { deps: [services] });
+  const { state, reload } = useSignedInProfileMap(async (profile) => ({ profile, metrics: await services.customerMetrics(new Date()) }), { deps: [services] });
   // Loaded beside the figures, not after them; each shows as soon as it has arrived.
   const overdue = useLoad(() => trendServices.overdue(new Date()), [trendServices]);
   const trends = useLoad(() => trendServices.customerTrends(new Date()), [trendServices]);
   const summary = valueOr(overdue.state, null);
 
   if (state.status === "missing") return <TextBox text="No user data found" centered backgroundColor="transparent" />;
+  const failure = readFailure(state, reload);
+  if (failure) return <ReadFailure what="These figures" {...failure} />;
   if (state.status !== "ready") return <LoadingIndicator />;
   const { profile, metrics } = state.value;
   const cards = cardFigures(metrics.cardsSold);

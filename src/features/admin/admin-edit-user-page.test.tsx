@@ -2,6 +2,7 @@ import type { CollectionName } from "../../domain/collections";
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { MemoryBackend } from "../../backend/memory/memory-backend";
 import { increment, Timestamp, type DocumentData } from "../../backend/values";
 import { AppUser } from "../../records/app-user";
 import { aCustomer, anAgent, aStaffMember } from "../../testing/builders";
@@ -93,5 +94,48 @@ describe("AdminEditUserPage", () => {
     expect(stored()).toEqual(OLABISI);
     expect(records("credit-debit")).toEqual([]);
     expect(navigator.calls).toEqual([]);
+  });
+});
+
+describe("AdminEditUserPage making an agent", () => {
+  /** The editor opened by an admin or account officer on Ọlábísí, with the access rules enforced, beside agent Tunde of AG-1. */
+  function openGuarded(role: "Admin" | "Account Officer") {
+    const backend = new MemoryBackend({ enforceAccess: true });
+    backend.seed("users", "staff-uid", aStaffMember(role, { firstName: "Adaeze", lastName: "Okoro" }));
+    backend.seed("users", "a1", anAgent("AG-1", { firstName: "Tunde", lastName: "Bello" }));
+    backend.seed("agent-codes", "AG-1", { userId: "a1" });
+    backend.seed("users", "c1", OLABISI);
+    backend.auth.signInAs(backend.seedAccount("staff@karvelo.test", "secret1", "staff-uid"));
+    renderScreen(<AdminEditUserPage user={AppUser.fromFirestore({ id: "c1", data: OLABISI })} />, { backend });
+    return backend;
+  }
+
+  async function makeAgent(user: ReturnType<typeof userEvent.setup>, pin: string) {
+    await user.clear(screen.getByLabelText("Pin"));
+    if (pin) await user.type(screen.getByLabelText("Pin"), pin);
+    await user.click(screen.getByRole("combobox", { name: "Profile" }));
+    await user.click(await screen.findByRole("option", { name: "Agent" }));
+    await user.click(screen.getByRole("button", { name: "Save" }));
+  }
+
+  it.each(["Admin", "Account Officer"] as const)("reserves the code for the new agent in the same batch, in capitals (%s)", async (role) => {
+    const user = userEvent.setup();
+    const backend = openGuarded(role);
+    await makeAgent(user, " ag-7 ");
+    expect(await screen.findByText("User updated successfully")).toBeInTheDocument();
+    expect(backend.engine.read("users", "c1")).toMatchObject({ pin: "AG-7", userProfile: "Agent" });
+    expect(backend.engine.read("agent-codes", "AG-7")).toEqual({ userId: "c1" });
+  });
+
+  it.each([
+    ["a code another agent holds, naming them", "AG-1", "Error updating user: Agent code AG-1 is already held by Tunde Bello."],
+    ["an empty code", "", "Error updating user: Enter the agent's code as the Pin."],
+  ])("refuses %s and writes nothing", async (_, pin, message) => {
+    const user = userEvent.setup();
+    const backend = openGuarded("Account Officer");
+    await makeAgent(user, pin);
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(backend.engine.read("users", "c1")).toEqual(OLABISI);
+    expect(backend.engine.query({ collection: "agent-codes" })).toHaveLength(1);
   });
 });

@@ -1,4 +1,6 @@
 import { screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { StoreError } from "../../backend/errors";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Timestamp } from "../../backend/values";
 import { aCustomer, anAgent, aStaffMember } from "../../testing/builders";
@@ -126,5 +128,29 @@ describe("the metrics tabs", () => {
   ])("%s says so when the signed-in person has no record", async (_, ui) => {
     renderScreen(ui, { backend: signedInBackend(null) });
     expect(await screen.findByText("No user data found")).toBeInTheDocument();
+  });
+  const tabs = [
+    ["AdminCustomerMetrics", () => <AdminCustomerMetrics {...openers} />, "Customer Metrics"],
+    ["AdminStaffMetrics", () => <AdminStaffMetrics />, "Staff Metrics"],
+    ["CashierDashboard", () => <CashierDashboard />, "Hello, Ada"],
+  ] as const;
+
+  it.each(tabs)("%s shows the connection problem when its figures cannot be read, and reads them on Retry", async (_, ui, heading) => {
+    const backend = organisation();
+    backend.seed("users", "admin-uid", aStaffMember("Admin", { firstName: "Ada", verified: "Verified" }));
+    backend.failNext();
+    renderScreen(ui(), { backend });
+    expect(await screen.findByText("The server can't be reached")).toBeInTheDocument();
+    expect(screen.queryByText("₦ 0")).not.toBeInTheDocument();
+    await userEvent.setup().click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText(heading)).toBeInTheDocument();
+  });
+
+  it.each(tabs)("%s shows a refused read as a plain error with Retry", async (_, ui) => {
+    const backend = organisation();
+    backend.failNext(undefined, new StoreError("permission-denied", "Missing or insufficient permissions."));
+    renderScreen(ui(), { backend });
+    expect(await screen.findByText("These figures could not be read: Missing or insufficient permissions.")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
   });
 });

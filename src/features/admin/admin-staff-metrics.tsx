@@ -6,6 +6,8 @@ import { fieldText } from "../../lib/field-text";
 import { MetricsServices } from "../../services/metrics-services";
 import { TrendServices } from "../../services/trend-services";
 import { FigureSection } from "../../widgets/figure-section";
+import { ReadFailure } from "../../widgets/read-failure";
+import { readFailure } from "../lists/read-failure";
 import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { MetricsLayout } from "../../widgets/metrics-layout";
 import { TextBox } from "../../widgets/text-box";
@@ -18,11 +20,13 @@ const grouped = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
 export function AdminStaffMetrics() {
   const services = useServices(MetricsServices);
   const trendServices = useServices(TrendServices);
-  const { state } = useSignedInProfileMap(async (profile) => ({ profile, metrics: await services.staffMetrics() }), { deps: [services] });
+  const { state, reload } = useSignedInProfileMap(async (profile) => ({ profile, metrics: await services.staffMetrics() }), { deps: [services] });
   const trend = useLoad(() => trendServices.staffTrends(new Date()), [trendServices]);
   const agents = useLoad(() => trendServices.agentStandings(new Date()), [trendServices]);
 
   if (state.status === "missing") return <TextBox text="No user data found" centered backgroundColor="transparent" />;
+  const failure = readFailure(state, reload);
+  if (failure) return <ReadFailure what="These figures" {...failure} />;
   if (state.status !== "ready") return <LoadingIndicator />;
   const { profile, metrics } = state.value;
   return (

@@ -118,6 +118,36 @@ describe("ManageExpenses", () => {
     expect(within(screen.getByRole("dialog")).getByLabelText("Item Purchased")).toHaveValue("");
   });
 
+  it("saves only the changed fields of an edit, guarded: a stale cost is refused with its current value", async () => {
+    const user = userEvent.setup();
+    const { backend } = renderScreen(<ManageExpenses />, { backend: cashierBackend([["e1", "Paper", "Unity", 4500, CASHIER]]) });
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    await user.click(screen.getByRole("button", { name: "Edit Paper" }));
+    backend.seed("expenses", "e1", { itemPurchased: "Paper", purchasedFrom: "Unity Stores", cost: 4800, cashierUserId: CASHIER, createdAt: CREATED });
+    await fill(user, { Cost: "₦ 5,000" });
+    await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Update" }));
+    expect(await screen.findByText("Cost of Paper was changed by someone else meanwhile: it is now ₦4,800. Check it and save again.")).toBeInTheDocument();
+    expect(stored(backend)[0]).toMatchObject({ cost: 4800, purchasedFrom: "Unity Stores" });
+
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    await user.click(screen.getByRole("button", { name: "Edit Paper" }));
+    await fill(user, { "Item Purchased": "Printer paper" });
+    await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Update" }));
+    await waitFor(() => expect(stored(backend)[0]).toMatchObject({ itemPurchased: "Printer paper", purchasedFrom: "Unity Stores", cost: 4800 }));
+  });
+
+  it("keeps the edit dialog open with the field's error for a cost that is no amount", async () => {
+    const user = userEvent.setup();
+    const { backend } = renderScreen(<ManageExpenses />, { backend: cashierBackend([["e1", "Paper", "Unity", 4500, CASHIER]]) });
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    await user.click(screen.getByRole("button", { name: "Edit Paper" }));
+    await fill(user, { Cost: "45.50" });
+    await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Update" }));
+    expect(await screen.findByText("Cost must be a whole number of naira")).toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: "Edit Expense" })).toBeInTheDocument();
+    expect(stored(backend)[0].cost).toBe(4500);
+  });
+
   it("deletes an entry at once, without asking", async () => {
     const user = userEvent.setup();
     const { backend } = renderScreen(<ManageExpenses />, {
@@ -174,7 +204,7 @@ describe("ManageExpenses", () => {
     const admin = backend.seedAccount("admin@karvelo.test", "secret1", "admin-uid");
     backend.seed("users", "admin-uid", aStaffMember("Admin", { firstName: "Adaeze", lastName: "Okoro" }));
     backend.auth.signInAs(admin);
-    await new ExpensesServices(backend).updateExpenses("e1", "Paper", "Unity", 4800);
+    await new ExpensesServices(backend).updateExpenses("e1", [{ field: "cost", label: "Cost", value: 4800, shown: 4500 }]);
     expect(stored(backend)[0]).toMatchObject({ cashierUserId: "admin-uid", adminFirstName: "Adaeze", adminLastName: "Okoro", cashierFirstName: "Chidi", cashierLastName: "Eze" });
 
     const adminView = renderScreen(<ManageExpenses />, { backend });

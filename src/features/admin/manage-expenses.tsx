@@ -16,12 +16,8 @@ import { ExpensesServices } from "../../services/expenses-services";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
 import { ListCard } from "../../widgets/list-card";
 import { ListFrame } from "../../widgets/list-frame";
-import { EMPTY_EXPENSE_FIELDS, ExpenseFormDialog, type ExpenseFields } from "./expense-form-dialog";
-
-const FORMS = [
-  { kind: "create", title: "Create Expense", action: "Create" },
-  { kind: "edit", title: "Edit Expense", action: "Update" },
-] as const;
+import { CreateRecordHeader } from "../../widgets/record-list-parts";
+import { EMPTY_EXPENSE_FIELDS, EXPENSE_FORM, ExpenseFormDialogs, type ExpenseFields } from "./expense-form-dialog";
 
 /** How long a deleted expense can be put back. */
 export const UNDO_MILLISECONDS = 6000;
@@ -36,23 +32,20 @@ export function ManageExpenses() {
   const profile = useSignedInProfile().state;
   const list = useLive<Expense[]>((onNext, onError) => services.getSpecificExpenses(onNext, onError), [services]);
   // The writes are not waited for: the live list shows their outcome, and a refusal is reported.
-  const { dialog, fields, setFields, openCreate, openEdit, close, saved, unawaited } = useRecordDialogs<ExpenseFields>(EMPTY_EXPENSE_FIELDS);
+  const { dialog, fields, setFields, openCreate, openEdit, close, saved, unawaited, saveEdit } = useRecordDialogs<ExpenseFields>(EMPTY_EXPENSE_FIELDS, { fields: EXPENSE_FORM });
   // Entries whose deletion was asked for: a second tap on one of them does nothing.
   const deleting = useRef(new Set<string>());
   const [deleted, setDeleted] = useState<Deleted | null>(null);
 
   const save = () => {
+    if (dialog?.kind === "edit") return saveEdit((id, changes) => services.updateExpenses(id, changes));
     const cost = amountOrNull(fields.cost);
-    if (cost === null) {
-      showStatus("ERROR!", new AmountError("Cost").message);
-      return;
-    }
-    if (dialog?.kind === "create") unawaited(services.createExpenses(fields.itemPurchased, fields.purchasedFrom, cost));
-    if (dialog?.kind === "edit") unawaited(services.updateExpenses(dialog.id, fields.itemPurchased, fields.purchasedFrom, cost));
+    if (cost === null) return showStatus("ERROR!", new AmountError("Cost").message);
+    unawaited(services.createExpenses(fields.itemPurchased, fields.purchasedFrom, cost));
     saved();
   };
   const edit = (expense: Expense) =>
-    openEdit(expense.id, { itemPurchased: expense.itemPurchased, purchasedFrom: expense.purchasedFrom, cost: expense.cost });
+    openEdit(expense.id, { itemPurchased: expense.itemPurchased, purchasedFrom: expense.purchasedFrom, cost: expense.cost }, { name: expense.itemPurchased });
   const remove = (expense: Expense) => {
     if (deleting.current.has(expense.id)) return;
     deleting.current.add(expense.id);
@@ -80,13 +73,7 @@ export function ManageExpenses() {
       <BackArrowAppBar title="Manage Expenses" onBack={back} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <ListFrame
-          header={
-            <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
-              <Button variant="contained" onClick={openCreate}>
-                Create Expense
-              </Button>
-            </Box>
-          }
+          header={<CreateRecordHeader label="Create Expense" onClick={openCreate} />}
           loading={list.status === "loading"}
           emptyText="No expenses found"
           label="Expenses"
@@ -112,18 +99,7 @@ export function ManageExpenses() {
           }}
         />
       </Box>
-      {FORMS.map(({ kind, title, action }) => (
-        <ExpenseFormDialog
-          key={kind}
-          open={dialog?.kind === kind}
-          title={title}
-          action={action}
-          fields={fields}
-          onChange={setFields}
-          onClose={close}
-          onSave={save}
-        />
-      ))}
+      <ExpenseFormDialogs open={dialog?.kind === "delete" ? undefined : dialog?.kind} fields={fields} onChange={setFields} onClose={close} onSave={save} />
       <Snackbar
         open={deleted !== null}
         autoHideDuration={UNDO_MILLISECONDS}

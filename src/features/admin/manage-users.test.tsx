@@ -133,7 +133,8 @@ describe("AdminEditUserPage", () => {
 
   it("saves the chosen status and role", async () => {
     const user = userEvent.setup();
-    const backend = backendWith(aStaffMember("Admin"), [["c1", aCustomer({ amountBorrowed: 1200 })]]);
+    // An agent needs a code of their own: the customer's pin becomes it, reserved for them.
+    const backend = backendWith(aStaffMember("Admin"), [["c1", aCustomer({ amountBorrowed: 1200, pin: "AG-5" })]]);
     renderScreen(<AdminEditUserPage user={userOf(backend, "c1")} />, { backend });
     expect(screen.getByRole("combobox", { name: "Action" })).toHaveTextContent("N/A");
     await user.click(screen.getByRole("combobox", { name: "Action" }));
@@ -142,7 +143,8 @@ describe("AdminEditUserPage", () => {
     await user.click(screen.getByRole("option", { name: "Agent" }));
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(await screen.findByText("User updated successfully")).toBeInTheDocument();
-    expect(backend.engine.read("users", "c1")).toMatchObject({ action: "Half Paid", userProfile: "Agent", amountBorrowed: 1200 });
+    expect(backend.engine.read("users", "c1")).toMatchObject({ action: "Half Paid", userProfile: "Agent", amountBorrowed: 1200, pin: "AG-5" });
+    expect(backend.engine.read("agent-codes", "AG-5")).toEqual({ userId: "c1" });
   });
 
   it("lets an account officer change a customer's payment status", async () => {

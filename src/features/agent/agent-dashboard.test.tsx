@@ -91,4 +91,12 @@ describe("AgentDashboard", () => {
     expect(await screen.findByText("Error submitting commission request: The service is unavailable.")).toBeInTheDocument();
     expect(backend.engine.read("users", UID)?.requestCommission).toBeUndefined();
   });
+  it("shows the connection problem instead of its figures when they cannot be read, and reads them on Retry", async () => {
+    const backend = agentWithCustomers({}, [{}]);
+    backend.failNext();
+    renderScreen(<AgentDashboard />, { backend });
+    expect(await screen.findByText("The server can't be reached")).toBeInTheDocument();
+    await userEvent.setup().click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText("Hello, Tunde")).toBeInTheDocument();
+  });
 });

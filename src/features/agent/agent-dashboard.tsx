@@ -14,6 +14,8 @@ import { AgentServices, type AgentCustomerCounts } from "../../services/agent-se
 import { AuthServices } from "../../services/auth-services";
 import { COLORS } from "../../theme";
 import { BusyButton } from "../../widgets/busy-button";
+import { ReadFailure } from "../../widgets/read-failure";
+import { readFailure } from "../lists/read-failure";
 import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { TextBox } from "../../widgets/text-box";
 import { TextBox1 } from "../../widgets/text-box1";
@@ -29,7 +31,7 @@ export function AgentDashboard() {
   const agents = useServices(AgentServices);
   const [balanceVisible, setBalanceVisible] = useState(true);
 
-  const { state } = useSignedInProfileMap<Loaded>(async (agent) => {
+  const { state, reload } = useSignedInProfileMap<Loaded>(async (agent) => {
     const pin = typeof agent.pin === "string" ? agent.pin : "";
     return { agent, counts: await agents.countCustomers({ uid: agent.uid, pin }, new Date()) };
   }, { deps: [agents] });
@@ -41,6 +43,8 @@ export function AgentDashboard() {
   });
 
   if (state.status === "missing") return <TextBox text="No user data found" centered backgroundColor="transparent" />;
+  const failure = readFailure(state, reload);
+  if (failure) return <ReadFailure what="These figures" {...failure} />;
   if (state.status !== "ready") return <LoadingIndicator />;
 
   const { agent, counts } = state.value;

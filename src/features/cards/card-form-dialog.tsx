@@ -1,4 +1,6 @@
 import { MenuItem, Stack, TextField } from "@mui/material";
+import { parsePrice, parseQuantity } from "../../lib/card-numbers";
+import type { FieldChange, FormField } from "../../lib/record-form";
 import type { AppUser } from "../../records/app-user";
 import { NavyDialog } from "../../widgets/navy-dialog";
 
@@ -15,12 +17,23 @@ export const EMPTY_CARD_FIELDS: CardFields = { cardType: "", costPrice: "", sell
 
 type TextName = Exclude<keyof CardFields, "issuedTo">;
 
+const NUMBERS: Readonly<Record<string, (text: string) => number | null>> = { costPrice: parsePrice, sellingPrice: parsePrice, quantity: parseQuantity };
+
+/** A changed price or quantity as the number it is stored as ("1500.0" is 1500); the type and the cashier as chosen. */
+export function readCardChange(change: FieldChange): FieldChange {
+  const read = NUMBERS[change.field];
+  return read ? { ...change, value: read(String(change.value)) ?? change.value } : change;
+}
+
 const TEXTS: readonly { name: TextName; label: string; inputMode: "text" | "decimal" | "numeric" }[] = [
   { name: "cardType", label: "Card Type", inputMode: "text" },
   { name: "costPrice", label: "Cost Price", inputMode: "decimal" },
   { name: "sellingPrice", label: "Selling Price", inputMode: "decimal" },
   { name: "quantity", label: "Quantity", inputMode: "numeric" },
 ];
+
+/** The edit dialog's fields in order: what a change is compared and guarded by. */
+export const CARD_FORM: readonly FormField[] = [...TEXTS.map(({ name, label }) => ({ field: name, label })), { field: "issuedTo", label: "Issued To" }];
 
 const HINT = "Select Cashier";
 

@@ -49,6 +49,19 @@ async function chooseCashier(user: User, dialog: HTMLElement, name: string, labe
   await user.click(await screen.findByRole("option", { name }));
 }
 
+/** The screen showing one batch, "c1", issued to Chidi Eze. */
+async function showBatch() {
+  const backend = adminBackend({ c1: batch() });
+  renderScreen(<ManageCards />, { backend });
+  await waitFor(() => expect(entries()[0]).toHaveTextContent("Chidi Eze"));
+  return backend;
+}
+
+async function openEdit(user: User) {
+  await user.click(screen.getByRole("button", { name: "Edit Gold Card" }));
+  return screen.findByRole("dialog", { name: "Edit Card" });
+}
+
 async function openCreate(user: User) {
   await user.click(screen.getByRole("button", { name: "Create Card" }));
   return screen.findByRole("dialog", { name: "Create Card" });
@@ -137,11 +150,8 @@ describe("ManageCards", () => {
 
   it("edits a batch with its values filled in and keeps its creation time", async () => {
     const user = userEvent.setup();
-    const backend = adminBackend({ c1: batch() });
-    renderScreen(<ManageCards />, { backend });
-    await waitFor(() => expect(entries()[0]).toHaveTextContent("Chidi Eze"));
-    await user.click(screen.getByRole("button", { name: "Edit Gold Card" }));
-    const dialog = await screen.findByRole("dialog", { name: "Edit Card" });
+    const backend = await showBatch();
+    const dialog = await openEdit(user);
     expect(within(dialog).getByLabelText("Card Type")).toHaveValue("Gold");
     expect(within(dialog).getByLabelText("Cost Price")).toHaveValue("1500.0");
     expect(within(dialog).getByLabelText("Selling Price")).toHaveValue("3000.5");
@@ -157,12 +167,39 @@ describe("ManageCards", () => {
     expect(card.data.updatedAt).toBeInstanceOf(Timestamp);
   });
 
+  it("writes only the changed fields of a dialog opened before another admin's change, and refuses a field they changed", async () => {
+    const user = userEvent.setup();
+    const backend = await showBatch();
+    let dialog = await openEdit(user);
+    backend.seed("cards", "c1", batch({ quantity: 50 }));
+    await fill(user, dialog, { "Cost Price": "1,600" });
+    await user.click(within(dialog).getByRole("button", { name: "Update" }));
+    await waitFor(() => expect(stored(backend)[0].data).toMatchObject({ costPrice: 1600, quantity: 50, sellingPrice: 3000.5 }));
+
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    dialog = await openEdit(user);
+    backend.seed("cards", "c1", batch({ costPrice: 1600, quantity: 60 }));
+    await fill(user, dialog, { Quantity: "45" });
+    await user.click(within(dialog).getByRole("button", { name: "Update" }));
+    expect(await screen.findByText("Quantity of Gold Card was changed by someone else meanwhile: it is now 60. Check it and save again.")).toBeInTheDocument();
+    expect(screen.getByText("ERROR!")).toBeInTheDocument();
+    expect(stored(backend)[0].data.quantity).toBe(60);
+  });
+
+  it("writes nothing for an edit that changes nothing, a price typed another way included, and says so", async () => {
+    const user = userEvent.setup();
+    const backend = await showBatch();
+    const dialog = await openEdit(user);
+    await fill(user, dialog, { "Cost Price": "1500" });
+    await user.click(within(dialog).getByRole("button", { name: "Update" }));
+    expect(await screen.findByText("Nothing was changed, so nothing was saved.")).toBeInTheDocument();
+    expect(stored(backend)[0].data).toEqual(batch());
+  });
+
   it("keeps the edited batch's values for the create dialog when the edit dialog is dismissed", async () => {
     const user = userEvent.setup();
-    renderScreen(<ManageCards />, { backend: adminBackend({ c1: batch() }) });
-    await waitFor(() => expect(entries()[0]).toHaveTextContent("Chidi Eze"));
-    await user.click(screen.getByRole("button", { name: "Edit Gold Card" }));
-    const edit = await screen.findByRole("dialog", { name: "Edit Card" });
+    await showBatch();
+    const edit = await openEdit(user);
     await fill(user, edit, { "Card Type": "Platinum" });
     await user.keyboard("{Escape}");
     await waitFor(() => expect(edit).not.toBeInTheDocument());

@@ -1,6 +1,6 @@
 import Delete from "@mui/icons-material/Delete";
 import Edit from "@mui/icons-material/Edit";
-import { Box, Button, IconButton } from "@mui/material";
+import { Box, IconButton } from "@mui/material";
 import { useNavigator } from "../../context/navigator-context";
 import { valueOr } from "../../hooks/load-state";
 import { useLive } from "../../hooks/use-live";
@@ -14,11 +14,14 @@ import { COLORS } from "../../theme";
 import { ListCard } from "../../widgets/list-card";
 import { ListFrame } from "../../widgets/list-frame";
 import { BackArrowAppBar } from "../../widgets/back-arrow-app-bar";
-import { cashierName, CardFormDialog, EMPTY_CARD_FIELDS, type CardFields } from "./card-form-dialog";
+import { CreateRecordHeader } from "../../widgets/record-list-parts";
+import { CARD_FORM, cashierName, CardFormDialog, EMPTY_CARD_FIELDS, readCardChange, type CardFields } from "./card-form-dialog";
 import { DeleteCardDialog } from "./delete-card-dialog";
 
 const NO_CASHIERS: readonly AppUser[] = [];
 
+/** The values the edit dialog shows, as stored: what its changed fields are guarded by. */
+const storedValues = ({ cardType, costPrice, sellingPrice, quantity, issuedTo }: CardBatch) => ({ cardType, costPrice, sellingPrice, quantity, issuedTo });
 
 /** The numbers of the dialog, or null when any of them cannot be read. */
 function parsedNumbers(fields: CardFields): Pick<CardValues, "costPrice" | "sellingPrice" | "quantity"> | null {
@@ -35,17 +38,17 @@ export function ManageCards() {
   const cards = useLive<CardBatch[]>((onNext, onError) => services.getCards(onNext, onError), [services]);
   const cashierState = useLive<AppUser[]>((onNext, onError) => services.getCashiers(onNext, onError), [services]);
   const cashiers = valueOr(cashierState, NO_CASHIERS);
-  const { dialog, fields, setFields, openCreate, openEdit, openDelete, close, saved, unawaited: start } = useRecordDialogs<CardFields>(EMPTY_CARD_FIELDS);
+  const { dialog, fields, setFields, openCreate, openEdit, openDelete, close, saved, unawaited: start, saveEdit } = useRecordDialogs<CardFields>(EMPTY_CARD_FIELDS, {
+    fields: CARD_FORM,
+    read: readCardChange,
+  });
 
   const save = () => {
     const numbers = parsedNumbers(fields);
-    if (numbers === null || dialog === null) return;
-    if (dialog.kind === "create") {
-      if (!fields.issuedTo) return;
-      start(services.createCard({ cardType: fields.cardType, issuedTo: fields.issuedTo, ...numbers }), "Error creating card");
-    } else if (dialog.kind === "edit") {
-      start(services.updateCard(dialog.id, { cardType: fields.cardType, issuedTo: fields.issuedTo ?? "", ...numbers }), "Error updating card");
-    }
+    if (numbers === null) return;
+    if (dialog?.kind === "edit") return saveEdit((id, changes) => services.updateCard(id, changes), "Error updating card");
+    if (!fields.issuedTo) return;
+    start(services.createCard({ cardType: fields.cardType, issuedTo: fields.issuedTo, ...numbers }), "Error creating card");
     saved();
   };
   const remove = () => {
@@ -59,7 +62,7 @@ export function ManageCards() {
       sellingPrice: priceText(card.sellingPrice, card.pricesAsDecimals),
       quantity: quantityText(card.quantity),
       issuedTo: card.issuedTo,
-    });
+    }, { name: `${card.cardType} Card`, stored: storedValues(card) });
 
   const holder = (uid: string) => cashierName(cashiers.find((cashier) => cashier.uid === uid));
 
@@ -68,13 +71,7 @@ export function ManageCards() {
       <BackArrowAppBar title="Manage Cards" onBack={() => navigator.push("/admin-home")} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <ListFrame
-          header={
-            <Box sx={{ display: "flex", justifyContent: "center", pb: 2 }}>
-              <Button variant="contained" onClick={openCreate}>
-                Create Card
-              </Button>
-            </Box>
-          }
+          header={<CreateRecordHeader label="Create Card" onClick={openCreate} />}
           loading={cards.status === "loading"}
           message={cards.status === "failed" ? "No cards found" : undefined}
           emptyText="No cards found"

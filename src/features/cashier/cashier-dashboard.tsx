@@ -8,6 +8,8 @@ import { fieldText } from "../../lib/field-text";
 import { MetricsServices } from "../../services/metrics-services";
 import { TrendServices } from "../../services/trend-services";
 import { FigureSection } from "../../widgets/figure-section";
+import { ReadFailure } from "../../widgets/read-failure";
+import { readFailure } from "../lists/read-failure";
 import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { MetricsLayout } from "../../widgets/metrics-layout";
 import { TextBox } from "../../widgets/text-box";
@@ -21,7 +23,7 @@ export function CashierDashboard() {
   const backend = useBackend();
   const services = useServices(MetricsServices);
   const trendServices = useServices(TrendServices);
-  const { state } = useSignedInProfileMap(
+  const { state, reload } = useSignedInProfileMap(
     async (profile) => ({ profile, figures: await services.cashierFigures({ uid: profile.uid, pin: profile.pin, own: profile }) }),
     { deps: [services] },
   );
@@ -30,6 +32,8 @@ export function CashierDashboard() {
   const sales = useLoad(async () => (uid === undefined ? null : trendServices.cashierSales(uid, new Date())), [trendServices, uid]);
 
   if (state.status === "missing") return <TextBox text="No user data found" centered backgroundColor="transparent" />;
+  const failure = readFailure(state, reload);
+  if (failure) return <ReadFailure what="These figures" {...failure} />;
   if (state.status !== "ready") return <LoadingIndicator />;
   const { profile, figures } = state.value;
   const cards = cardFigures(figures.cardsSold);

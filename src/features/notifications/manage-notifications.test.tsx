@@ -37,6 +37,15 @@ async function fillDialog(user: ReturnType<typeof userEvent.setup>, dialog: HTML
   }
 }
 
+/** The screen showing the one notice "Holiday" to the cashiers, and its edit dialog opened. */
+async function editHoliday(user: ReturnType<typeof userEvent.setup>) {
+  const backend = adminBackend([["n1", "Holiday", "Closed on Friday", "Cashier"]]);
+  renderScreen(<ManageNotifications />, { backend });
+  await waitFor(() => expect(entries()).toHaveLength(1));
+  await user.click(screen.getByRole("button", { name: "Edit notification" }));
+  return { backend, dialog: await screen.findByRole("dialog", { name: "Edit Notification" }) };
+}
+
 describe("ManageNotifications", () => {
   atPhoneSize();
 
@@ -194,11 +203,7 @@ describe("ManageNotifications", () => {
 
   it("edits a notice with its texts filled in, keeping its creation time", async () => {
     const user = userEvent.setup();
-    const backend = adminBackend([["n1", "Holiday", "Closed on Friday", "Cashier"]]);
-    renderScreen(<ManageNotifications />, { backend });
-    await waitFor(() => expect(entries()).toHaveLength(1));
-    await user.click(screen.getByRole("button", { name: "Edit notification" }));
-    const dialog = await screen.findByRole("dialog", { name: "Edit Notification" });
+    const { backend, dialog } = await editHoliday(user);
     expect(within(dialog).getByLabelText("Title")).toHaveValue("Holiday");
     expect(within(dialog).getByLabelText("Content")).toHaveValue("Closed on Friday");
     expect(audience(dialog)).toBe("Cashier: every cashier");
@@ -206,6 +211,26 @@ describe("ManageNotifications", () => {
     await user.click(within(dialog).getByRole("button", { name: "Update" }));
     await waitFor(() => expect(entries()[0]).toHaveTextContent("General - Holiday"));
     expect(backend.engine.read("notifications", "n1")).toEqual({ title: "Holiday", content: "Closed on Friday", forUser: "General", createdAt: CREATED });
+  });
+
+  it("keeps another admin's change of a notice made while the edit dialog was open, and refuses the same field", async () => {
+    const user = userEvent.setup();
+    const opened = await editHoliday(user);
+    const { backend } = opened;
+    let { dialog } = opened;
+    backend.seed("notifications", "n1", { title: "Holiday", content: "Closed on Friday and Monday", forUser: "Cashier", createdAt: CREATED });
+    await fillDialog(user, dialog, { "User(s)": "General" });
+    await user.click(within(dialog).getByRole("button", { name: "Update" }));
+    await waitFor(() => expect(backend.engine.read("notifications", "n1")).toMatchObject({ content: "Closed on Friday and Monday", forUser: "General" }));
+
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    await user.click(screen.getByRole("button", { name: "Edit notification" }));
+    dialog = await screen.findByRole("dialog", { name: "Edit Notification" });
+    backend.seed("notifications", "n1", { title: "Holiday", content: "Open", forUser: "General", createdAt: CREATED });
+    await fillDialog(user, dialog, { Content: "Closed" });
+    await user.click(within(dialog).getByRole("button", { name: "Update" }));
+    expect(await screen.findByText('Content of the notification "Holiday" was changed by someone else meanwhile: it is now Open. Check it and save again.')).toBeInTheDocument();
+    expect(backend.engine.read("notifications", "n1")?.content).toBe("Open");
   });
 
   it("deletes a notice only once confirmed", async () => {
@@ -258,6 +283,7 @@ describe("ManageNotifications write failures", () => {
       await fillDialog(user, dialog, { Title: "Fees", Content: "Due Monday" });
       await chooseAudience(user, dialog, "User: every customer");
     }
+    if (press === "Update") await fillDialog(user, dialog, { Title: "Fees" });
     await user.click(within(dialog).getByRole("button", { name: press }));
     await waitFor(() => expect(dialog).not.toBeInTheDocument());
     expect(await screen.findByText("Missing or insufficient permissions.")).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { Box, Button, IconButton, Typography } from "@mui/material";
+import { Box, IconButton, Typography } from "@mui/material";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import Delete from "@mui/icons-material/Delete";
 import Edit from "@mui/icons-material/Edit";
@@ -14,9 +14,10 @@ import { ListCard } from "../../widgets/list-card";
 import { ListFrame } from "../../widgets/list-frame";
 import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { LogoAppBar } from "../../widgets/logo-app-bar";
+import { CreateRecordHeader } from "../../widgets/record-list-parts";
 import { EntryActions, WordButton } from "../../widgets/word-button";
 import { DeleteNotificationDialog } from "./delete-notification-dialog";
-import { EMPTY_NOTIFICATION_FIELDS, NotificationFormDialog, type NotificationFields } from "./notification-form-dialog";
+import { EMPTY_NOTIFICATION_FIELDS, NOTIFICATION_FORM, NotificationFormDialog, type NotificationFields } from "./notification-form-dialog";
 
 const FORMS = [
   { kind: "create", title: "Create Notification", action: "Create" },
@@ -29,18 +30,22 @@ export function ManageNotifications() {
   const services = useServices(NotificationServices);
   const list = useLive<Notice[]>((onNext, onError) => services.getNotifications(onNext, onError), [services]);
   // The dialogs close without waiting for their writes: a success shows in the live list, a failure as a message.
-  const { dialog, fields, setFields, openCreate, openEdit, openDelete, close, saved, unawaited } = useRecordDialogs<NotificationFields>(EMPTY_NOTIFICATION_FIELDS);
+  const { dialog, fields, setFields, openCreate, openEdit, openDelete, close, saved, unawaited, saveEdit } = useRecordDialogs<NotificationFields>(
+    EMPTY_NOTIFICATION_FIELDS,
+    { fields: NOTIFICATION_FORM },
+  );
 
   const save = () => {
-    if (dialog?.kind === "create") unawaited(services.createNotification(fields.title, fields.content, fields.forUser));
-    if (dialog?.kind === "edit") unawaited(services.updateNotification(dialog.id, fields.title, fields.content, fields.forUser));
+    if (dialog?.kind === "edit") return saveEdit((id, changes) => services.updateNotification(id, changes));
+    unawaited(services.createNotification(fields.title, fields.content, fields.forUser));
     saved();
   };
   const remove = () => {
     if (dialog?.kind === "delete") unawaited(services.deleteNotification(dialog.id));
     close();
   };
-  const edit = (notice: Notice) => openEdit(notice.id, { title: notice.title, content: notice.content, forUser: notice.forUser });
+  const edit = (notice: Notice) =>
+    openEdit(notice.id, { title: notice.title, content: notice.content, forUser: notice.forUser }, { name: `the notification "${notice.title}"` });
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
@@ -58,13 +63,7 @@ export function ManageNotifications() {
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <ListFrame
-          header={
-            <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
-              <Button variant="contained" onClick={openCreate}>
-                Create Notification
-              </Button>
-            </Box>
-          }
+          header={<CreateRecordHeader label="Create Notification" onClick={openCreate} />}
           loading={list.status === "loading"}
           whileLoading={<LoadingIndicator label="Loading notifications" />}
           message={list.status === "failed" ? "No notifications found" : undefined}

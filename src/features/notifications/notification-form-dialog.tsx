@@ -3,6 +3,7 @@ import { useMemo, useState } from "react";
 import { useBackend } from "../../context/backend-context";
 import { useLoad } from "../../hooks/use-load";
 import { isGroupAudience } from "../../lib/audiences";
+import type { FormField } from "../../lib/record-form";
 import { CashierListServices } from "../../services/cashier-list-services";
 import { NavyDialog } from "../../widgets/navy-dialog";
 import { AudiencePicker } from "./audience-picker";
@@ -10,6 +11,13 @@ import { AudiencePicker } from "./audience-picker";
 export type NotificationFields = { readonly title: string; readonly content: string; readonly forUser: string };
 
 export const EMPTY_NOTIFICATION_FIELDS: NotificationFields = { title: "", content: "", forUser: "" };
+
+/** The notice's fields as an edit compares them, in order. */
+export const NOTIFICATION_FORM: readonly FormField[] = [
+  { field: "title", label: "Title" },
+  { field: "content", label: "Content" },
+  { field: "forUser", label: "User(s)" },
+];
 
 const NO_AUDIENCE = "Choose who the notice is for.";
 const NOBODY_KNOWN = "Choose a person the system knows.";
