@@ -219,7 +219,7 @@ describe("ManageNotifications", () => {
     const { backend } = opened;
     let { dialog } = opened;
     backend.seed("notifications", "n1", { title: "Holiday", content: "Closed on Friday and Monday", forUser: "Cashier", createdAt: CREATED });
-    await fillDialog(user, dialog, { "User(s)": "General" });
+    await chooseAudience(user, dialog, "General: everybody");
     await user.click(within(dialog).getByRole("button", { name: "Update" }));
     await waitFor(() => expect(backend.engine.read("notifications", "n1")).toMatchObject({ content: "Closed on Friday and Monday", forUser: "General" }));
 
