@@ -1,7 +1,7 @@
 import SearchIcon from "@mui/icons-material/Search";
 import { Box, InputAdornment, TextField, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { COLORS } from "../theme";
 import { ReadFailure } from "./read-failure";
 import { LoadingIndicator } from "./loading-indicator";
@@ -47,7 +47,14 @@ function CentredText({ children }: { readonly children: ReactNode }) {
 
 type EntriesProps<T> = Pick<ListFrameProps<T>, "entries" | "entryKey" | "renderEntry" | "label">;
 
-function VirtualEntries<T>({ entries, entryKey, renderEntry, label }: EntriesProps<T>) {
+/** Entries left below the last one drawn when `onNearEnd` asks for more. */
+const LOAD_AHEAD = 10;
+
+/**
+ * Only the cards in view drawn, for long lists on a cheap phone. With `onNearEnd`, the list says when its last
+ * entries come into view, so that the next page can be asked for.
+ */
+export function VirtualEntries<T>({ entries, entryKey, renderEntry, label, onNearEnd }: EntriesProps<T> & { readonly onNearEnd?: () => void }) {
   const scroller = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render, never memoized
   const virtualizer = useVirtualizer({
@@ -59,10 +66,19 @@ function VirtualEntries<T>({ entries, entryKey, renderEntry, label }: EntriesPro
     initialRect: { width: 400, height: 800 },
     getItemKey: (index) => entryKey(entries[index], index),
   });
+  const items = virtualizer.getVirtualItems();
+  const lastDrawn = items.length > 0 ? items[items.length - 1].index : -1;
+  const nearEnd = useRef(onNearEnd);
+  useLayoutEffect(() => {
+    nearEnd.current = onNearEnd;
+  });
+  useEffect(() => {
+    if (lastDrawn >= entries.length - LOAD_AHEAD) nearEnd.current?.();
+  }, [lastDrawn, entries.length]);
   return (
     <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pb: 2 }}>
       <Box component="ul" aria-label={label} sx={{ position: "relative", height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: "none" }}>
-        {virtualizer.getVirtualItems().map((item) => (
+        {items.map((item) => (
           <Box
             component="li"
             key={item.key}

@@ -1,7 +1,6 @@
 import SearchIcon from "@mui/icons-material/Search";
 import { Autocomplete, Box, InputAdornment, Stack, TextField, Typography } from "@mui/material";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import type { ActivityEntry, ActivityFilter } from "../../backend/activity";
 import { useLoad } from "../../hooks/use-load";
 import { useServices } from "../../hooks/use-services";
@@ -11,12 +10,10 @@ import type { AppUser } from "../../records/app-user";
 import { ActivityServices } from "../../services/activity-services";
 import { COLORS } from "../../theme";
 import { ListCard } from "../../widgets/list-card";
+import { VirtualEntries } from "../../widgets/list-frame";
 import { LoadingIndicator } from "../../widgets/loading-indicator";
 import { ExportButton } from "../lists/export-button";
 import { ActivityEntryDialog } from "./activity-entry-dialog";
-
-/** Entries left below the last one drawn when the next page is asked for. */
-const LOAD_AHEAD = 10;
 
 type Pages = { readonly filter: ActivityFilter | null; readonly entries: readonly ActivityEntry[]; readonly next: string | null; readonly loading: boolean; readonly error: boolean };
 
@@ -26,56 +23,6 @@ const nameOf = (user: AppUser) => `${user.firstName} ${user.lastName}`.trim() ||
 
 function centred(text: string) {
   return <Typography sx={{ color: COLORS.lightGrey, textAlign: "center", py: 3, px: 2 }}>{text}</Typography>;
-}
-
-type EntriesProps = {
-  readonly entries: readonly ActivityEntry[];
-  readonly onOpen: (entry: ActivityEntry) => void;
-  /** Called when the last entries come into view, for the next page. */
-  readonly onNearEnd: () => void;
-};
-
-function ActivityEntries({ entries, onOpen, onNearEnd }: EntriesProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render, never memoized
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 96,
-    gap: 10,
-    overscan: 6,
-    initialRect: { width: 400, height: 800 },
-    getItemKey: (index) => entries[index].seq,
-  });
-  const items = virtualizer.getVirtualItems();
-  const lastDrawn = items.length > 0 ? items[items.length - 1].index : -1;
-  const nearEnd = useRef(onNearEnd);
-  useLayoutEffect(() => {
-    nearEnd.current = onNearEnd;
-  });
-  useEffect(() => {
-    if (lastDrawn >= entries.length - LOAD_AHEAD) nearEnd.current();
-  }, [lastDrawn, entries.length]);
-
-  return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pb: 2 }}>
-      <Box component="ul" aria-label="Activity" sx={{ position: "relative", height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: "none" }}>
-        {items.map((item) => (
-          <Box
-            component="li"
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            aria-setsize={entries.length}
-            aria-posinset={item.index + 1}
-            sx={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${item.start}px)` }}
-          >
-            <ListCard title={activitySentence(entries[item.index])} onClick={() => onOpen(entries[item.index])} />
-          </Box>
-        ))}
-      </Box>
-    </Box>
-  );
 }
 
 /**
@@ -126,7 +73,16 @@ export function ActivityList({ person }: { readonly person?: string }) {
   if (pages.loading && pages.entries.length === 0) body = <LoadingIndicator />;
   else if (pages.error && pages.entries.length === 0) body = centred("The activity could not be loaded.");
   else if (shown.length === 0) body = centred("No activity found");
-  else body = <ActivityEntries entries={shown} onOpen={setOpen} onNearEnd={nearEnd} />;
+  else
+    body = (
+      <VirtualEntries
+        label="Activity"
+        entries={shown}
+        entryKey={(entry) => String(entry.seq)}
+        renderEntry={(entry) => <ListCard title={activitySentence(entry)} onClick={() => setOpen(entry)} />}
+        onNearEnd={nearEnd}
+      />
+    );
 
   return (
     <Box sx={{ height: "100%", maxWidth: 600, mx: "auto", display: "flex", flexDirection: "column", minHeight: 0 }}>
