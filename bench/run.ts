@@ -3,6 +3,7 @@
  * acknowledged writes over HTTP at several concurrencies, batches, live delivery to 1,000 sockets, and counts and sums over 100,000
  * users. Every measurement is repeated three times; each line gives the median and the spread (lowest–highest).
  * The server runs as its own process on a temporary data folder, as `npm start` runs it.
+ * With KARVELO_BENCH_ONLY=live only the live delivery figures are measured (on an empty data folder).
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -24,6 +25,7 @@ const USERS = 100_000;
 const NOW = { $serverTime: true };
 const notice = (title: string, forUser = "Bench") => ({ title, content: "c".repeat(40), forUser, createdAt: NOW });
 const WEEK_START = 1_767_000_000;
+const LIVE_ONLY = process.env.KARVELO_BENCH_ONLY === "live";
 
 /** 100,000 users written straight into the data folder before the server starts. */
 function seedUsers(dataDir: string): void {
@@ -140,12 +142,18 @@ async function aggregation(client: Client, body: unknown): Promise<number> {
   return percentile(times, 50);
 }
 
+function printLive(f: (key: string) => Figure): void {
+  console.log(line("live delivery to 1,000 sockets after ack, p50", f("live p50"), "ms"));
+  console.log(line("live delivery to 1,000 sockets after ack, p99", f("live p99"), "ms", { target: "≤ 20 ms" }));
+  console.log(line("live deliveries missing (of 200,000)", f("live missing"), "", { target: "0" }));
+}
+
 async function main() {
   const parent = tmpdir();
   const dataDir = mkdtempSync(join(parent, "karvelo-bench-"));
   const port = 20_000 + Math.floor(Math.random() * 20_000);
   console.log(`Seeding ${USERS.toLocaleString("en")} users…`);
-  seedUsers(dataDir);
+  if (!LIVE_ONLY) seedUsers(dataDir);
   const server = await startServer(dataDir, port);
   const samples = new Map<string, number[]>();
   const add = (key: string, value: number) => samples.set(key, [...(samples.get(key) ?? []), value]);
@@ -164,6 +172,13 @@ async function main() {
     };
     for (let rep = 1; rep <= REPETITIONS; rep++) {
       console.log(`Repetition ${rep} of ${REPETITIONS}…`);
+      if (LIVE_ONLY) {
+        const { delays, missing } = await liveDelays(liveSessions);
+        add("live p50", percentile(delays, 50));
+        add("live p99", percentile(delays, 99));
+        add("live missing", missing);
+        continue;
+      }
       const raw = await rawSqlite(parent, SECONDS);
       add("raw autocommit", raw.autocommit);
       add("raw batched", raw.batched);
@@ -176,7 +191,7 @@ async function main() {
       add("count two filters", await aggregation(client, twoFilters));
       add("count week", await aggregation(client, week));
     }
-    await (await import("./first-load")).printFirstLoad(client.base);
+    if (!LIVE_ONLY) await (await import("./first-load")).printFirstLoad(client.base);
   } finally {
     server.kill("SIGTERM");
     await new Promise((r) => server.once("exit", r));
@@ -184,6 +199,7 @@ async function main() {
   }
 
   const f = (key: string): Figure => figure(samples.get(key)!);
+  if (LIVE_ONLY) return printLive(f);
   const rawSingles = f("raw autocommit");
   const rawBatched = f("raw batched");
   console.log(`\nMedian of ${REPETITIONS} repetitions (spread lowest–highest), ratio to plain better-sqlite3 (WAL, synchronous=FULL):`);
@@ -197,9 +213,7 @@ async function main() {
     const target = clients === 1 ? "≥ 0.15" : undefined;
     console.log(line(`acknowledged batches of 100, ${clients} client(s)`, f(`batches ${clients}`), "docs/s", { baseline: rawBatched, target }));
   }
-  console.log(line("live delivery to 1,000 sockets after ack, p50", f("live p50"), "ms"));
-  console.log(line("live delivery to 1,000 sockets after ack, p99", f("live p99"), "ms", { target: "≤ 20 ms" }));
-  console.log(line("live deliveries missing (of 200,000)", f("live missing"), "", { target: "0" }));
+  printLive(f);
   console.log(line("count + sum over 100,000 users, two filters", f("count two filters"), "ms", { target: "≤ 50 ms" }));
   console.log(line("count over 100,000 users, one filter + a week", f("count week"), "ms"));
   await (await import("./trail-cost")).printTrailCost(tmpdir());

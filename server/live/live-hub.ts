@@ -53,8 +53,11 @@ type QueryGroup = {
   removeEntry: () => void;
 };
 
-/** What one round has judged already: each session's requester, and each session's access to each query. */
-type Round = { readonly requesters: Map<string, Requester | typeof ENDED>; readonly access: Map<string, unknown> };
+/**
+ * What one round has judged already: each session's requester, and each session's access to each query (by the
+ * query's key, then the session's key; the refusal, or undefined when allowed).
+ */
+type Round = { readonly requesters: Map<string, Requester | typeof ENDED>; readonly access: Map<string, Map<string, unknown>> };
 
 const newRound = (): Round => ({ requesters: new Map(), access: new Map() });
 
@@ -248,9 +251,11 @@ export class LiveHub {
 
   /** Throws the refusal when the session may not follow the query; decided once per session and query in a round. */
   private judge(sessionKey: string | null, queryKey: string, query: Query, round: Round): void {
-    const accessKey = `${sessionKey ?? ""}\n${queryKey}`;
-    if (round.access.has(accessKey)) {
-      const refusal = round.access.get(accessKey);
+    let judged = round.access.get(queryKey);
+    if (!judged) round.access.set(queryKey, (judged = new Map()));
+    const session = sessionKey ?? "";
+    if (judged.has(session)) {
+      const refusal = judged.get(session);
       if (refusal) throw refusal;
       return;
     }
@@ -258,9 +263,9 @@ export class LiveHub {
       const requester = this.requesterOf(sessionKey, round);
       if (requester === ENDED) throw new StoreError("unauthenticated", "The session has ended.");
       checkAccess(this.authorize, requester, { kind: "query", query }, (collection, id) => this.store.read(collection, id));
-      round.access.set(accessKey, undefined);
+      judged.set(session, undefined);
     } catch (error) {
-      round.access.set(accessKey, error);
+      judged.set(session, error);
       throw error;
     }
   }
@@ -307,6 +312,10 @@ export class LiveConnection {
   /** Sends a message; one about a watch (`sub`) replaces that watch's message still waiting. */
   send(text: string, sub?: number): void {
     if (!this.socket.isOpen) return;
+    if (this.unsent.size === 0 && this.socket.bufferedAmount <= LIVE_LIMITS.bufferedBytes) {
+      this.stalledSince = 0;
+      return this.socket.send(text);
+    }
     const key = sub ?? Symbol();
     this.unsent.delete(key);
     this.unsent.set(key, text);

@@ -21,6 +21,8 @@ export class LiveResult {
   private version = 0;
   private whole: string | undefined;
   private changes = "";
+  /** This version's change messages, by watch number: the same text goes to every watch that shares the number. */
+  private readonly changeTexts = new Map<number, string>();
   private unread: Change[] = [];
   /** Documents were added since the result was last put in id order. */
   private unordered = false;
@@ -47,13 +49,18 @@ export class LiveResult {
     if (changed.size === 0 && removed.size === 0) return false;
     this.version++;
     this.whole = undefined;
+    this.changeTexts.clear();
     this.changes = `"docs":[${Array.from(changed, ([id, data]) => documentJson(id, data)).join(",")}],"removed":${JSON.stringify([...removed])}}`;
     return true;
   }
 
   /** The message that brings watch `sub`, which holds version `seen` (undefined: nothing yet), to the current one. */
   message(sub: number, seen: number | undefined): string {
-    if (seen === this.version - 1) return `{"type":"changes","sub":${sub},${this.changes}`;
+    if (seen === this.version - 1) {
+      let text = this.changeTexts.get(sub);
+      if (text === undefined) this.changeTexts.set(sub, (text = `{"type":"changes","sub":${sub},${this.changes}`));
+      return text;
+    }
     if (this.unordered) {
       this.docs = new Map([...this.docs].sort(([a], [b]) => compareIds(a, b)));
       this.unordered = false;

@@ -6,6 +6,19 @@ import { LIVE_LIMITS, type LiveHub } from "./live-hub";
 
 const POLICY_VIOLATION = 1008;
 
+/**
+ * A round sends the same text to every socket that follows the query, one socket after another: the last text's
+ * encoding is kept, so that it is encoded once rather than once per socket.
+ */
+const encoder = { text: "", bytes: Buffer.alloc(0) };
+const encoded = (text: string): Buffer => {
+  if (text !== encoder.text) {
+    encoder.text = text;
+    encoder.bytes = Buffer.from(text);
+  }
+  return encoder.bytes;
+};
+
 export type LiveRouteOptions = { readonly hub: LiveHub; readonly sessions: Sessions; readonly publicUrl: () => string };
 
 /** The live-query socket at /api/live: bound to the session whose cookie opened it. */
@@ -25,7 +38,7 @@ export async function liveRoute(app: FastifyInstance, { hub, sessions, publicUrl
       const sessionKey = token && sessions.accountOf(token) ? sessions.keyOf(token) : null;
       const connection = hub.connect(
         {
-          send: (text) => socket.send(text),
+          send: (text) => socket.send(encoded(text), { binary: false }),
           close: (code, reason) => socket.close(code, reason),
           get isOpen() {
             return socket.readyState === socket.OPEN;
