@@ -1,22 +1,10 @@
 import { expect, test } from "@playwright/test";
-import { freshPerson, signIn, tab } from "./people";
+import { freshPerson, signIn, tab, eligibleApplicant } from "./people";
 
-const DAY = 24 * 60 * 60 * 1000;
 
 test("an account officer's booking shows in the admin's Activity with its before and after values, and in the person's details", async ({ browser }) => {
-  const applied = Math.floor((Date.now() - 25 * DAY) / 1000);
   const customer = await freshPerson(
-    {
-      verified: "Verified",
-      cardCollected: "Yes",
-      cardNumber: "KV-9101",
-      batch: "B1",
-      loanApplication: "Yes",
-      loanType: "Rice",
-      refundDuration: "2 weeks",
-      action: "N/A",
-      loanApplicationDate: { $timestamp: { seconds: applied, nanoseconds: 0 } },
-    },
+    eligibleApplicant("KV-9101"),
     `Traced${Date.now() % 100000}`,
   );
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { DEMO_PASSWORD, freshPerson, signIn, tab } from "./people";
+import { DEMO_PASSWORD, freshPerson, signIn, tab, eligibleApplicant } from "./people";
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -16,19 +16,8 @@ async function openBalancePage(page: Page, firstName: string) {
 }
 
 test("the account officer credits an eligible applicant and debits a refund; the customer's dashboard shows the balance and the deadline from the booking", async ({ page, playwright, baseURL }) => {
-  const applied = Math.floor((Date.now() - 25 * DAY) / 1000);
   const customer = await freshPerson(
-    {
-      verified: "Verified",
-      cardCollected: "Yes",
-      cardNumber: "KV-9001",
-      batch: "B1",
-      loanApplication: "Yes",
-      loanType: "Rice",
-      refundDuration: "2 weeks",
-      action: "N/A",
-      loanApplicationDate: { $timestamp: { seconds: applied, nanoseconds: 0 } },
-    },
+    eligibleApplicant("KV-9001"),
     "Creditee",
   );
 

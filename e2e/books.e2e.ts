@@ -1,23 +1,12 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from "@playwright/test";
-import { DEMO_PASSWORD, freshPerson, signIn, tab } from "./people";
+import { DEMO_PASSWORD, freshPerson, signIn, tab, eligibleApplicant } from "./people";
 
-const DAY = 24 * 60 * 60 * 1000;
 
 /** Letters and digits no other journey uses, since journeys run side by side on one server. */
 const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
 
 /** A verified customer with a loan application made long enough ago to be credited. */
-const APPLICANT = {
-  verified: "Verified",
-  cardCollected: "Yes",
-  cardNumber: "KV-9002",
-  batch: "B1",
-  loanApplication: "Yes",
-  loanType: "Rice",
-  refundDuration: "2 weeks",
-  action: "N/A",
-  loanApplicationDate: { $timestamp: { seconds: Math.floor((Date.now() - 25 * DAY) / 1000), nanoseconds: 0 } },
-};
+const APPLICANT = eligibleApplicant("KV-9002");
 
 type Stored = Record<string, unknown>;
 

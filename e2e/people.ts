@@ -16,6 +16,24 @@ async function signedInAs(email: string, password: string): Promise<APIRequestCo
   return context;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The fields of a verified customer with a card, who applied for a loan long enough ago (25 days) to be credited. */
+export function eligibleApplicant(cardNumber: string, refundDuration = "2 weeks"): Record<string, unknown> {
+  const applied = Math.floor((Date.now() - 25 * DAY_MS) / 1000);
+  return {
+    verified: "Verified",
+    cardCollected: "Yes",
+    cardNumber,
+    batch: "B1",
+    loanApplication: "Yes",
+    loanType: "Rice",
+    refundDuration,
+    action: "N/A",
+    loanApplicationDate: { $timestamp: { seconds: applied, nanoseconds: 0 } },
+  };
+}
+
 /**
  * A person of its own for a journey that changes data: signed up as a customer through the API, then given
  * `fields` (a role, a card, a loan…) by the demo admin, so that journeys never share whom they change.

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { freshPerson, signIn, tab } from "./people";
+import { freshPerson, signIn, tab, eligibleApplicant } from "./people";
 
-const DAY = 24 * 60 * 60 * 1000;
 const MONEY_CHART = "Credits booked and refunds received per week";
 const amount = (text: string) => Number(text.replace(/[^\d-]/g, ""));
 
@@ -29,12 +28,8 @@ test("a credit and a refund booked this week raise this week's bars on the admin
   await expect(admin.getByRole("table", { name: MONEY_CHART })).toBeAttached();
   const [credits, refunds] = await thisWeek(admin, MONEY_CHART);
 
-  const applied = Math.floor((Date.now() - 25 * DAY) / 1000);
   const customer = await freshPerson(
-    {
-      verified: "Verified", cardCollected: "Yes", cardNumber: "KV-9101", batch: "B1", loanApplication: "Yes", loanType: "Rice",
-      refundDuration: "1 week", action: "N/A", loanApplicationDate: { $timestamp: { seconds: applied, nanoseconds: 0 } },
-    },
+    eligibleApplicant("KV-9101", "1 week"),
     "Charted",
   );
   const officer = await (await browser.newContext()).newPage();
