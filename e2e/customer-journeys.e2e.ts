@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { DEMO_PASSWORD as PASSWORD, freshPerson, signIn, tab } from "./people";
+import { DEMO_PASSWORD as PASSWORD, freshPerson, shownTab, signIn, tab } from "./people";
 
 const VERIFIED_CUSTOMER = { verified: "Verified", cardNumber: "KV-9001", batch: "B1", cardCollected: "Yes" };
 
@@ -35,7 +35,7 @@ test("a verified customer applies for a loan, the loan fields are stored, and th
 
   await tab(page, "Notifications").click();
   await tab(page, "Dashboard").click();
-  const dashboard = page.getByRole("region", { name: "Dashboard" });
+  const dashboard = shownTab(page, "Dashboard");
   await expect(dashboard.getByText("Loan Type: Fertilizer")).toBeVisible();
   await expect(dashboard.getByText("Loan Eligibility")).toBeVisible();
   await expect(dashboard.getByText(/^2[01] days left$/)).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { signIn, tab } from "./people";
+import { shownTab, signIn, tab } from "./people";
 
 test("a customer with bookings opens a receipt from History, sees it with their name and gets it as mydoc.pdf", async ({ page }) => {
   await signIn(page, "olabisi@karvelo.test", /\/home$/);
@@ -40,5 +40,5 @@ test("the admin opens every tab of the history hub", async ({ page }) => {
     await expect(page.getByRole("heading", { name: heading })).toBeVisible();
   }
   await tab(page, "C/D").click();
-  await expect(page.getByText("Ọlábísí Adéwálé").first()).toBeVisible();
+  await expect(shownTab(page, "C/D").getByText("Ọlábísí Adéwálé").first()).toBeVisible();
 });

@@ -77,6 +77,14 @@ export async function signIn(page: Page, email: string, home: RegExp, password =
   await expect(page).toHaveURL(home);
 }
 
+/**
+ * The selected tab's screen. The tab being left stays for its cross-fade, hidden from assistive technology only, so
+ * text looked up in the whole page can match it too.
+ */
+export function shownTab(page: Page, label: string) {
+  return page.getByRole("region", { name: label, exact: true });
+}
+
 /** A bottom-navigation tab of the screen on top. */
 export function tab(page: Page, label: string) {
   return page.getByRole("navigation", { name: "Tabs" }).filter({ visible: true }).getByRole("button", { name: label });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { freshPerson, signIn, tab, type FreshPerson } from "./people";
+import { freshPerson, shownTab, signIn, tab, type FreshPerson } from "./people";
 
 const REGISTRAR = "registrar@karvelo.test";
 
@@ -36,10 +36,10 @@ test("the registrar verifies a waiting customer after correcting the first name,
   // Back on the list, which reads again after the verification: the verified person has left it.
   await expect(page.getByRole("heading", { name: "Users" })).toBeVisible();
   await findInUsers(page, customer);
-  await expect(page.getByText("No unverified users found")).toBeVisible();
+  await expect(shownTab(page, "Users").getByText("No unverified users found")).toBeVisible();
   await reopenTab(page, "Users");
   await findInUsers(page, customer);
-  await expect(page.getByText("No unverified users found")).toBeVisible();
+  await expect(shownTab(page, "Users").getByText("No unverified users found")).toBeVisible();
 
   const stored = await page.request.get(`/api/docs/users/${customer.uid}`);
   await expect(stored).toBeOK();
