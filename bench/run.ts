@@ -8,7 +8,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import WebSocket from "ws";
+import { Worker } from "node:worker_threads";
 import { autoId } from "../src/backend/engine/ids";
 import type { Write } from "../src/backend/document-store";
 import { Timestamp } from "../src/backend/values";
@@ -17,6 +17,7 @@ import { openDatabase } from "../server/store/database";
 import { SqliteDocumentStore } from "../server/store/sqlite-document-store";
 import { call, signIn, startServer, type Client } from "./bench-server";
 import { figure, line, percentile, type Figure } from "./figures";
+import type { ReceiversData, ReceiversReport } from "./live-receivers";
 import { rawSqlite } from "./raw-sqlite";
 
 const REPETITIONS = 3;
@@ -88,46 +89,64 @@ const LIVE_WRITES = 200;
 /** A delivery that has not arrived this long after its write's acknowledgement is counted as missing. */
 const MISSING_AFTER_MS = 2000;
 
+/** Threads that hold the live sockets, each a share of them. */
+const RECEIVER_THREADS = 4;
+/** Workers do not take the TypeScript loader from the benchmark itself: each loads its script through it. */
+const RECEIVERS_BOOT = `import("tsx/esm/api").then(({ tsImport }) => tsImport(${JSON.stringify(new URL("./live-receivers.ts", import.meta.url).href)}, ${JSON.stringify(import.meta.url)}))`;
+
 /**
  * Milliseconds from a write's acknowledgement to its arrival at each of 1,000 sockets (ten to a session), all
  * following one query whose result grows with each of 200 writes made one after another; and the deliveries missing.
+ * The sockets are held by threads of their own, so that one socket's wait does not include the reading of the others.
  */
 async function liveDelays(sessions: readonly Client[]): Promise<{ delays: number[]; missing: number }> {
   const forUser = `Live${autoId(6)}`;
-  const arrivals: ((at: number) => void)[] = [];
-  const open = (client: Client, i: number) =>
-    new Promise<WebSocket>((resolve, reject) => {
-      const socket = new WebSocket(`${client.base.replace(/^http/, "ws")}/api/live`, { headers: { cookie: client.cookie } });
-      socket.once("error", reject).once("open", () => {
-        socket.once("message", () => {
-          socket.on("message", () => arrivals[i]?.(performance.now()));
-          resolve(socket);
-        });
-        socket.send(JSON.stringify({ type: "watch", sub: 1, query: { collection: "notifications", where: [["forUser", forUser]] } }));
+  const cookies = sessions.flatMap((client) => Array.from({ length: SOCKETS_PER_SESSION }, () => client.cookie));
+  const share = Math.ceil(cookies.length / RECEIVER_THREADS);
+  const waiting = new Map<number, number>();
+  let roundDone: (() => void) | undefined;
+  const receivers = Array.from({ length: RECEIVER_THREADS }, (_, t) => {
+    const workerData: ReceiversData = { base: sessions[0].base, cookies: cookies.slice(t * share, (t + 1) * share), forUser, rounds: LIVE_WRITES };
+    const worker = new Worker(RECEIVERS_BOOT, { eval: true, workerData });
+    const ready = new Promise<void>((resolve, reject) => {
+      worker.once("error", reject);
+      worker.on("message", (report: ReceiversReport) => {
+        if (report.kind === "ready") resolve();
+        if (report.kind === "round" && (waiting.set(report.round, (waiting.get(report.round) ?? 0) + 1).get(report.round) ?? 0) === RECEIVER_THREADS) roundDone?.();
       });
     });
-  const sockets = await Promise.all(sessions.flatMap((client, s) => Array.from({ length: SOCKETS_PER_SESSION }, (_, k) => open(client, s * SOCKETS_PER_SESSION + k))));
+    return { worker, ready };
+  });
+  await Promise.all(receivers.map((r) => r.ready));
+  const acknowledged: number[] = [];
+  for (let round = 0; round < LIVE_WRITES; round++) {
+    const delivered = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, MISSING_AFTER_MS);
+      roundDone = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+    });
+    await call(sessions[0], "POST", "/api/docs/notifications", { data: notice(`live ${round}`, forUser) });
+    acknowledged.push(performance.timeOrigin + performance.now());
+    if ((waiting.get(round) ?? 0) < RECEIVER_THREADS) await delivered;
+  }
   const delays: number[] = [];
   let missing = 0;
-  for (let round = 0; round < LIVE_WRITES; round++) {
-    const received = sockets.map(
-      (_, i) => new Promise<number | undefined>((resolve) => {
-        const timer = setTimeout(() => resolve(undefined), MISSING_AFTER_MS);
-        arrivals[i] = (at) => {
-          clearTimeout(timer);
-          resolve(at);
-        };
-      }),
-    );
-    await call(sessions[0], "POST", "/api/docs/notifications", { data: notice(`live ${round}`, forUser) });
-    const acknowledged = performance.now();
-    for (const at of await Promise.all(received)) {
+  for (const { worker } of receivers) {
+    const report = await new Promise<ReceiversReport>((resolve) => {
+      worker.on("message", (r: ReceiversReport) => r.kind === "arrivals" && resolve(r));
+      worker.postMessage("finish");
+    });
+    if (report.kind !== "arrivals") continue;
+    report.arrivals.forEach((at, i) => {
+      const round = i % LIVE_WRITES;
       // A delivery may come before the answer to the write; it counts as immediate.
-      if (at === undefined) missing++;
-      else delays.push(Math.max(0, at - acknowledged));
-    }
+      if (Number.isNaN(at) || at - acknowledged[round] > MISSING_AFTER_MS) missing++;
+      else delays.push(Math.max(0, at - acknowledged[round]));
+    });
+    await worker.terminate();
   }
-  sockets.forEach((s) => s.close());
   return { delays, missing };
 }
 

@@ -9,17 +9,10 @@ const ROOT = path.resolve(import.meta.dirname, "..");
  * TypeScript runner stands between a service manager's signals and the server.
  */
 export async function buildServer(outfile = path.join(ROOT, "dist-server", "cli.js")): Promise<void> {
-  await build({
-    absWorkingDir: ROOT,
-    entryPoints: ["server/cli.ts"],
-    outfile,
-    bundle: true,
-    platform: "node",
-    format: "esm",
-    target: "node20",
-    packages: "external",
-    logLevel: "warning",
-  });
+  const bundle = { absWorkingDir: ROOT, bundle: true, platform: "node", format: "esm", target: "node20", packages: "external", logLevel: "warning" } as const;
+  await build({ ...bundle, entryPoints: ["server/cli.ts"], outfile });
+  // The live senders' own script, which the server starts from beside its file.
+  await build({ ...bundle, entryPoints: ["server/live/live-sender-process.ts"], outfile: path.join(path.dirname(outfile), "live-sender-process.js") });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await buildServer();

@@ -23,7 +23,9 @@ import { guardCrossSiteRequests } from "./http/same-origin";
 import { addSecurityHeaders } from "./http/security-headers";
 import type { ServerContext } from "./http/server-context";
 import { LiveHub } from "./live/live-hub";
-import { liveRoute } from "./live/live-route";
+import { handLiveSocketsToSenders, liveRoute } from "./live/live-route";
+import { LIVE_SOCKET_OPTIONS } from "./live/live-sender-messages";
+import { LiveSenders } from "./live/live-senders";
 import { authorize } from "../src/policy";
 import { ActivityTrail, SERVER_ACTOR } from "./activity/activity-trail";
 import { activityRoutes } from "./http/activity-routes";
@@ -49,6 +51,8 @@ export type ServerOptions = {
   /** Milliseconds since the epoch; the server's time for documents, sessions, reset links and the sign-in throttle. */
   readonly clock?: () => number;
   readonly timeouts?: Partial<Timeouts>;
+  /** Processes of the server's own that hold the live-query sockets; none (the server's process holds them) by default. */
+  readonly liveSenders?: number;
 };
 
 /** How long, in milliseconds, a client may take, and how long a graceful stop waits for the requests under way. */
@@ -126,6 +130,7 @@ export function createServer(options: ServerOptions): KarveloServer {
   });
   const files = new DiskFileStore(db, path.join(options.dataDir, "files"), clock, trail);
   const hub = new LiveHub(store, auth.sessions, authorize);
+  const senders = options.liveSenders ? new LiveSenders(options.liveSenders) : undefined;
   const context: ServerContext = {
     store,
     auth,
@@ -150,7 +155,7 @@ export function createServer(options: ServerOptions): KarveloServer {
   app.register(requesterPlugin, { sessions: auth.sessions });
   registerAppRoutes(app, options.staticDir ?? DEFAULT_STATIC_DIR);
   app.register(fastifyWebsocket, {
-    options: { maxPayload: 1024 * 1024 },
+    options: LIVE_SOCKET_OPTIONS,
     // Live queries end with "going away", so that clients tell a stopping server from a broken connection.
     preClose(done) {
       for (const client of this.websocketServer.clients) client.close(GOING_AWAY, "The server is stopping.");
@@ -162,6 +167,7 @@ export function createServer(options: ServerOptions): KarveloServer {
   app.register(fileRoutes, { ...context, prefix: "/api/files" });
   app.register(activityRoutes, { ...context, trail, prefix: "/api" });
   app.register(liveRoute, { hub, sessions: auth.sessions, publicUrl, prefix: "/api" });
+  if (senders) handLiveSocketsToSenders(app, { hub, sessions: auth.sessions, publicUrl, senders });
   app.register(downloadRoutes, { ...context, prefix: "/files" });
   app.register(resetPageRoutes, { ...context, prefix: "/__/auth" });
 
@@ -170,6 +176,7 @@ export function createServer(options: ServerOptions): KarveloServer {
       return listeningUrl;
     },
     async listen() {
+      senders?.open();
       await app.listen({ port, host });
       const address = app.server.address() as AddressInfo;
       listeningUrl = `http://${host.includes(":") ? `[${host}]` : host}:${address.port}`;
@@ -180,9 +187,12 @@ export function createServer(options: ServerOptions): KarveloServer {
         // Requests still under way after the grace period (a body that never ends, say) are cut off.
         const cutOff = setTimeout(() => app.server.closeAllConnections(), timeouts.stop);
         try {
+          // The senders' sockets count as the server's connections until they have closed.
+          senders?.stop(GOING_AWAY, "The server is stopping.");
           await app.close();
         } finally {
           clearTimeout(cutOff);
+          await senders?.end();
           hub.close();
           db.close();
         }

@@ -3,7 +3,7 @@ import { readConfig } from "./config";
 
 describe("readConfig", () => {
   it("falls back to the documented defaults", () => {
-    expect(readConfig({}, "/srv/karvelo")).toEqual({
+    expect(readConfig({}, "/srv/karvelo", 8)).toEqual({
       port: 8080,
       host: "0.0.0.0",
       dataDir: "/srv/karvelo/data",
@@ -15,6 +15,7 @@ describe("readConfig", () => {
       requestLog: false,
       backupDir: undefined,
       backupKeep: 7,
+      liveSenders: 4,
     });
   });
 
@@ -32,6 +33,7 @@ describe("readConfig", () => {
         KARVELO_REQUEST_LOG: "1",
         KARVELO_BACKUP_DIR: "backups",
         KARVELO_BACKUP_KEEP: "14",
+        KARVELO_LIVE_SENDERS: "0",
       },
       "/srv",
     );
@@ -47,10 +49,19 @@ describe("readConfig", () => {
       requestLog: true,
       backupDir: "/srv/backups",
       backupKeep: 14,
+      liveSenders: 0,
     });
   });
 
-  it.each([{ KARVELO_PORT: "http" }, { KARVELO_PORT: "70000" }, { KARVELO_PUBLIC_URL: "not a url" }, { KARVELO_BACKUP_KEEP: "0" }, { KARVELO_BACKUP_KEEP: "a week" }])("refuses %j", (env) => {
+  it.each([
+    { cores: 1, senders: 0 },
+    { cores: 3, senders: 2 },
+    { cores: 16, senders: 4 },
+  ])("holds live sockets in $senders sender processes by default on $cores cores", ({ cores, senders }) => {
+    expect(readConfig({}, "/srv", cores).liveSenders).toBe(senders);
+  });
+
+  it.each([{ KARVELO_PORT: "http" }, { KARVELO_PORT: "70000" }, { KARVELO_PUBLIC_URL: "not a url" }, { KARVELO_BACKUP_KEEP: "0" }, { KARVELO_BACKUP_KEEP: "a week" }, { KARVELO_LIVE_SENDERS: "-1" }, { KARVELO_LIVE_SENDERS: "two" }])("refuses %j", (env) => {
     expect(() => readConfig(env, "/srv")).toThrow();
   });
 });

@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import path from "node:path";
 
 /** The server's settings, read from the environment. */
@@ -17,6 +18,11 @@ export type ServerConfig = {
   readonly backupDir: string | undefined;
   /** How many daily backups are kept (KARVELO_BACKUP_KEEP). */
   readonly backupKeep: number;
+  /**
+   * Processes that hold the live-query sockets beside the server's own (KARVELO_LIVE_SENDERS); 0 keeps them in the
+   * server's process. By default one per spare core, at most four.
+   */
+  readonly liveSenders: number;
 };
 
 function readPort(raw: string | undefined): number {
@@ -33,6 +39,13 @@ function readKeep(raw: string | undefined): number {
   return keep;
 }
 
+function readSenders(raw: string | undefined, cores: number): number {
+  if (raw === undefined || raw.trim() === "") return Math.max(0, Math.min(4, cores - 1));
+  const senders = Number(raw);
+  if (!Number.isInteger(senders) || senders < 0 || senders > 64) throw new Error(`KARVELO_LIVE_SENDERS is not a number of processes (0 to 64): ${raw}`);
+  return senders;
+}
+
 function readSwitch(raw: string | undefined): boolean {
   return raw !== undefined && /^(1|true|yes|on)$/i.test(raw.trim());
 }
@@ -41,7 +54,7 @@ function optional(raw: string | undefined): string | undefined {
   return raw === undefined || raw.trim() === "" ? undefined : raw;
 }
 
-export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): ServerConfig {
+export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd(), cores = availableParallelism()): ServerConfig {
   const port = readPort(env.KARVELO_PORT);
   const publicUrl = optional(env.KARVELO_PUBLIC_URL) ?? `http://localhost:${port}`;
   try {
@@ -61,5 +74,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     requestLog: readSwitch(env.KARVELO_REQUEST_LOG),
     backupDir: optional(env.KARVELO_BACKUP_DIR) && path.resolve(cwd, env.KARVELO_BACKUP_DIR!),
     backupKeep: readKeep(env.KARVELO_BACKUP_KEEP),
+    liveSenders: readSenders(env.KARVELO_LIVE_SENDERS, cores),
   };
 }

@@ -7,7 +7,7 @@ import { reachLines } from "./reach-lines";
 import { stopOnSignals } from "./stop-on-signals";
 
 export function serverFor(config: ServerConfig, dataDir = config.dataDir): KarveloServer {
-  return createServer({ dataDir, port: config.port, host: config.host, publicUrl: config.publicUrl, smtpUrl: config.smtpUrl, requestLog: config.requestLog });
+  return createServer({ dataDir, port: config.port, host: config.host, publicUrl: config.publicUrl, smtpUrl: config.smtpUrl, requestLog: config.requestLog, liveSenders: config.liveSenders });
 }
 
 export async function listenUntilStopped(server: KarveloServer, config: ServerConfig): Promise<void> {

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { IncomingHttpHeaders } from "node:http";
 import { StoreError } from "../../src/backend/errors";
 
 /**
  * Whether a request comes from a page of this server, or from no page at all (a script, the tests). Browsers name the
  * page's origin on every request that changes data and on every socket they open.
  */
-export function fromThisOrigin(request: FastifyRequest, publicUrl: () => string): boolean {
+export function fromThisOrigin(request: { readonly headers: IncomingHttpHeaders }, publicUrl: () => string): boolean {
   const origin = request.headers.origin;
   if (origin === undefined) return true;
   try {

@@ -1,19 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import type { Query, QueryDocument } from "../../src/backend/document-store";
 import { LiveConnection } from "../../src/backend/local/live-connection";
 import { decodeDocument, encodeQuery, type WireDocument } from "../../src/backend/wire";
 import { aStaffMember } from "../../src/testing/builders";
 import type { LiveTestSocket, TestClient } from "../testing/test-client";
-import { startTestServer, type Person, type TestServer } from "../testing/test-server";
+import { LIVE_HOLDERS, startTestServer, type Person, type TestServer } from "../testing/test-server";
 
 let world: TestServer;
+let liveSenders = 0;
 let admin: Person;
 let writer: TestClient;
 const closers: (() => void)[] = [];
 
 beforeEach(async () => {
-  world = await startTestServer();
+  world = await startTestServer({ liveSenders });
   admin = await world.seedAdmin();
   writer = await world.signedIn(admin);
 });
@@ -40,6 +41,11 @@ async function wholeResult(query: Query): Promise<QueryDocument[]> {
 }
 
 const notice = (title: string, forUser: string) => ({ title, content: "Text", forUser, createdAt: { $serverTime: true } });
+
+describe.each(LIVE_HOLDERS)("sockets held by $holder", ({ liveSenders: count }) => {
+  beforeAll(() => {
+    liveSenders = count;
+  });
 
 describe("a watch through changes", () => {
   it.each<{ what: string; query: Query; titles: string[] }>([
@@ -104,4 +110,5 @@ describe("access to a watch", () => {
     await client.signOut();
     expect(await refusal).toMatchObject({ type: "error", code: "unauthenticated" });
   });
+});
 });

@@ -1,15 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { aStaffMember } from "../../src/testing/builders";
 import type { LiveTestSocket, TestClient } from "../testing/test-client";
-import { startTestServer, type Person, type TestServer } from "../testing/test-server";
+import { LIVE_HOLDERS, startTestServer, type Person, type TestServer } from "../testing/test-server";
 
 let world: TestServer;
+let liveSenders = 0;
 let adminPerson: Person;
 let writer: TestClient;
 const sockets: LiveTestSocket[] = [];
 
 beforeEach(async () => {
-  world = await startTestServer();
+  world = await startTestServer({ liveSenders });
   adminPerson = await world.seedAdmin();
   writer = await world.signedIn(adminPerson);
 });
@@ -29,7 +30,11 @@ async function watcher(): Promise<{ client: TestClient; live: LiveTestSocket }> 
 const notice = (title: string) => ({ title, content: "Text", forUser: "General", createdAt: { $serverTime: true } });
 const ids = (message: { docs?: { id: string }[] }) => message.docs?.map((d) => d.id);
 
-describe("live queries", () => {
+describe.each(LIVE_HOLDERS)("live queries, sockets held by $holder", ({ liveSenders: count }) => {
+  beforeAll(() => {
+    liveSenders = count;
+  });
+
   it("sends the full list at once and then what another session's writes change", async () => {
     await writer.put("/api/docs/notifications/n1", { data: notice("First") });
     const { live } = await watcher();

@@ -6,6 +6,12 @@ import { aCustomer, aStaffMember } from "../../src/testing/builders";
 import { createServer, type KarveloServer, type ServerOptions } from "../app";
 import { TestClient } from "./test-client";
 
+/** The two ways the server holds live-query sockets: in its own process, or in sender processes of its own. */
+export const LIVE_HOLDERS = [
+  { holder: "the server's process", liveSenders: 0 },
+  { holder: "two sender processes", liveSenders: 2 },
+] as const;
+
 export type Person = { readonly uid: string; readonly email: string; readonly password: string };
 
 export type TestServer = {
