@@ -9,30 +9,10 @@ type Connected = { readonly backend: Backend; readonly onWrite: (listener: Write
 
 const BackendContext = createContext<Connected | null>(null);
 
-/**
- * The writes this device committed, and those its pending writes changed the shown values of: queued, sent or refused
- * (a list read once shows the change waiting, then the server's answer).
- */
-function hearWrites(backend: Backend, noticed: (listener: WriteListener) => Unsubscribe) {
-  return (listener: WriteListener): Unsubscribe => {
-    const stopNotices = noticed(listener);
-    let last: readonly OutboxEntry[] | undefined;
-    const stopPending = backend.offline?.outbox.listen((entries) => {
-      const changed = last === undefined ? [] : changedByEntries(last, entries);
-      last = entries;
-      if (changed.length > 0) listener(changed);
-    });
-    return () => {
-      stopNotices();
-      stopPending?.();
-    };
-  };
-}
-
 export function BackendProvider({ backend, children }: { backend: Backend; children: ReactNode }) {
   const connected = useMemo(() => {
     const noticed = noticeWrites(backend.store);
-    return { backend: withStore(backend, noticed.store), onWrite: hearWrites(backend, noticed.onWrite) };
+    return { backend: withStore(backend, noticed.store), onWrite: noticed.onWrite };
   }, [backend]);
   return <BackendContext.Provider value={connected}>{children}</BackendContext.Provider>;
 }
@@ -59,4 +39,23 @@ export function useWriteNotices(): (listener: (written: readonly DocumentRef[]) 
 export function useReconnects(): (listener: () => void) => Unsubscribe {
   const status = useContext(BackendContext)?.backend.offline?.status;
   return useMemo(() => (status ? (listener: () => void) => status.onReconnect(listener) : hearNothing), [status]);
+}
+
+/**
+ * Subscribes to the moments this device's pending writes change what reads show: one queued, sent or refused (never,
+ * where nothing is kept).
+ */
+export function usePendingChanges(): (listener: () => void) => Unsubscribe {
+  const outbox = useContext(BackendContext)?.backend.offline?.outbox;
+  return useMemo(() => {
+    if (!outbox) return hearNothing;
+    return (listener: () => void) => {
+      let last: readonly OutboxEntry[] | undefined;
+      return outbox.listen((entries) => {
+        const changed = last !== undefined && changedByEntries(last, entries).length > 0;
+        last = entries;
+        if (changed) listener();
+      });
+    };
+  }, [outbox]);
 }
