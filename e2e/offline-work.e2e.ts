@@ -1,5 +1,5 @@
 import { expect, request, test, type APIRequestContext, type BrowserContext, type Page } from "@playwright/test";
-import { DEMO_PASSWORD, freshPerson, signIn, tab, type FreshPerson } from "./people";
+import { DEMO_PASSWORD, freshPerson, shownTab, signIn, tab, type FreshPerson } from "./people";
 import { E2E_BASE_URL } from "./server-address";
 
 // The application's requests are the page's own: no service worker stands between them and the routes below.
@@ -127,6 +127,39 @@ test("a card sale made offline waits in the outbox and is sent once when the con
   expect(held.sales).toEqual([cardNumber]);
   expect(held.changes).toBe(1);
   expect(held.record).toMatchObject({ cardNumber, cardCollected: "Yes", batch: "B3" });
+});
+
+test("a card sale made offline shows as waiting to send on the cashier's own lists until the connection is back", async ({ page, context }) => {
+  const customer = await freshPerson({}, `Pendsale${unique()}`);
+  const cardNumber = `KV-P${unique()}`;
+  await signIn(page, "cashier@karvelo.test", /\/cashier-home$/);
+  await tab(page, "History").click();
+  await expect(shownTab(page, "History").getByRole("heading", { name: "Cashier History" })).toBeVisible();
+  await openCashierTab(page, "Awaiting Users");
+  await page.getByRole("searchbox", { name: "Search users by name, phone, or ID" }).fill(customer.firstName);
+  await expect(page.getByRole("button", { name: new RegExp(`^Sell a card to ${customer.firstName} `) })).toBeVisible();
+
+  await goOffline(context, true);
+  await sellCard(page, customer, cardNumber);
+  await expect(page.getByText("Waiting to send: Card sale goes out when the connection returns.")).toBeVisible();
+  const awaiting = page.getByRole("listitem").filter({ hasText: customer.firstName });
+  await expect(awaiting.getByText("Waiting to send", { exact: true })).toBeVisible();
+
+  await page.goBack();
+  await page.getByRole("button", { name: "Close menu" }).click();
+  await expect(page).toHaveURL(/\/cashier-home$/);
+  const history = shownTab(page, "History");
+  await history.getByRole("searchbox").fill(customer.firstName);
+  const sold = history.getByRole("listitem").filter({ hasText: customer.firstName });
+  await expect(sold).toContainText(cardNumber);
+  await expect(sold.getByText("Waiting to send", { exact: true })).toBeVisible();
+
+  await goOffline(context, false);
+  await expect(badge(page)).toHaveCount(0);
+  await expect(sold.getByText("Waiting to send", { exact: true })).toHaveCount(0);
+  await expect(sold).toHaveCount(1);
+  await expect(sold).toContainText(cardNumber);
+  expect((await onServer(customer)).sales).toEqual([cardNumber]);
 });
 
 test("a card sale whose answer was lost is sent again from the outbox and still stands once", async ({ page }) => {

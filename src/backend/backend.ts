@@ -1,12 +1,23 @@
 import type { ActivityReader } from "./activity";
 import type { AuthService } from "./auth-service";
-import type { DocumentStore } from "./document-store";
+import type { DocumentStore, Unsubscribe } from "./document-store";
 import type { FileStore } from "./file-store";
 import type { OfflineStatus } from "./offline/offline-status";
-import type { Outbox } from "./offline/outbox";
+import type { OutboxEntry } from "./offline/outbox";
+
+/**
+ * The writes of this device the server has not taken, as the screens show them: waiting, or refused with the reason
+ * until dismissed. The bundled server's outbox is one; the hosted SDK's unacknowledged commits are the other.
+ */
+export interface PendingWriteView {
+  /** Calls back with the entries, oldest first, at once and after every change, until unsubscribed. */
+  listen(listener: (entries: readonly OutboxEntry[]) => void): Unsubscribe;
+  /** Removes a refused entry; one still waiting stays. */
+  dismiss(id: string): Promise<void>;
+}
 
 /** What the device keeps for working without a network: whether the server is reached, and the writes waiting. */
-export type OfflineHandle = { readonly status: OfflineStatus; readonly outbox: Outbox };
+export type OfflineHandle = { readonly status: OfflineStatus; readonly outbox: PendingWriteView };
 
 /** The ports through which the application reaches its backend. */
 export type Backend = {

@@ -8,10 +8,12 @@ export type DocumentSnapshot = {
   readonly exists: boolean;
   /** The fields, or undefined when the document does not exist. */
   readonly data: DocumentData | undefined;
+  /** Shown with a write of this device that has not reached the server yet (see offline/pending-overlay). */
+  readonly pending?: true;
 };
 
-/** A document of a query result: it always exists. */
-export type QueryDocument = { readonly id: string; readonly data: DocumentData };
+/** A document of a query result: it always exists. `pending`: shown with a write not sent yet, as on a snapshot. */
+export type QueryDocument = { readonly id: string; readonly data: DocumentData; readonly pending?: true };
 
 /** An equality condition; a filter whose value is null adds no condition. */
 export type Filter = readonly [field: string, value: FieldValue];

@@ -1,6 +1,8 @@
 import { createContext, useContext, useMemo, type ReactNode } from "react";
 import { withStore, type Backend } from "../backend/backend";
 import type { DocumentRef, Unsubscribe } from "../backend/document-store";
+import type { OutboxEntry } from "../backend/offline/outbox";
+import { changedByEntries } from "../backend/offline/pending-overlay";
 import { noticeWrites, type WriteListener } from "../backend/write-notices";
 
 type Connected = { readonly backend: Backend; readonly onWrite: (listener: WriteListener) => Unsubscribe };
@@ -37,4 +39,23 @@ export function useWriteNotices(): (listener: (written: readonly DocumentRef[]) 
 export function useReconnects(): (listener: () => void) => Unsubscribe {
   const status = useContext(BackendContext)?.backend.offline?.status;
   return useMemo(() => (status ? (listener: () => void) => status.onReconnect(listener) : hearNothing), [status]);
+}
+
+/**
+ * Subscribes to the moments this device's pending writes change what reads show: one queued, sent or refused (never,
+ * where nothing is kept).
+ */
+export function usePendingChanges(): (listener: () => void) => Unsubscribe {
+  const outbox = useContext(BackendContext)?.backend.offline?.outbox;
+  return useMemo(() => {
+    if (!outbox) return hearNothing;
+    return (listener: () => void) => {
+      let last: readonly OutboxEntry[] | undefined;
+      return outbox.listen((entries) => {
+        const changed = last !== undefined && changedByEntries(last, entries).length > 0;
+        last = entries;
+        if (changed) listener();
+      });
+    };
+  }, [outbox]);
 }

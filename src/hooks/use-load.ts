@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from "react";
 import type { CollectionName } from "../domain/collections";
-import { useReconnects, useWriteNotices } from "../context/backend-context";
+import { usePendingChanges, useReconnects, useWriteNotices } from "../context/backend-context";
 import { failed, LOADING, ready, type LoadState } from "./load-state";
 import { useRound } from "./use-round";
 
@@ -19,7 +19,7 @@ type Outcome<T> = { readonly round: object; readonly state: LoadState<T> };
 /**
  * Runs `load` when the screen mounts (and again when `deps` change or `reload` is called) and holds its outcome.
  * An outcome that arrives after the screen closed, or after a newer load started, is dropped. When the server answers
- * again after a time out of reach, it reads again quietly.
+ * again after a time out of reach, and when a write of this device is queued, sent or refused, it reads again quietly.
  */
 export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, { refreshOn }: LoadOptions = {}): Loaded<T> {
   const [reloads, setReloads] = useState(0);
@@ -56,6 +56,10 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, { refre
   // Back in reach after showing kept data: read again, so the screen catches up.
   const onReconnect = useReconnects();
   useEffect(() => onReconnect(() => setRefreshes((n) => n + 1)), [onReconnect]);
+
+  // A write of this device queued, sent or refused: read again, so that what it changed shows as pending or as stored.
+  const onPendingChange = usePendingChanges();
+  useEffect(() => onPendingChange(() => setRefreshes((n) => n + 1)), [onPendingChange]);
 
   const reload = useCallback(() => setReloads((r) => r + 1), []);
   return { state: outcome?.round === round ? outcome.state : LOADING, reload };

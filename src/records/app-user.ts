@@ -45,6 +45,8 @@ export type AppUser = Readonly<
     amountRefunded: string;
     paidCommission: number;
     loanApplicationDate: Date;
+    /** Shown with a write of this device that has not reached the server yet. */
+    pending?: true;
   }
 >;
 
@@ -66,6 +68,7 @@ export const AppUser = {
       amountRefunded: numberText(data.amountRefunded, "amountRefunded"),
       paidCommission,
       loanApplicationDate: readDate(data, "loanApplicationDate", now),
+      ...(doc.pending && { pending: true as const }),
     });
   },
 

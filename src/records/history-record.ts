@@ -10,6 +10,8 @@ export type HistoryRecord = {
   readonly fields: DocumentData;
   readonly time: Timestamp;
   readonly formattedCreatedAt: string;
+  /** Shown with a write of this device that has not reached the server yet. */
+  readonly pending?: true;
 };
 
 export const HistoryRecord = {
@@ -17,7 +19,7 @@ export const HistoryRecord = {
   fromFirestore(doc: QueryDocument, timeField: string, formatTime: (date: Date) => string, now: Date): HistoryRecord {
     const stored = doc.data[timeField];
     const time = stored instanceof Timestamp ? stored : Timestamp.fromDate(now);
-    return { id: doc.id, fields: doc.data, time, formattedCreatedAt: formatTime(time.toDate()) };
+    return { id: doc.id, fields: doc.data, time, formattedCreatedAt: formatTime(time.toDate()), ...(doc.pending && { pending: true }) };
   },
 };
 

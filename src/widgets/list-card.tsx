@@ -1,3 +1,4 @@
+import ScheduleSendIcon from "@mui/icons-material/ScheduleSend";
 import { Box, ButtonBase, Paper, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { COLORS } from "../theme";
@@ -17,10 +18,12 @@ export type ListCardProps = {
   readonly background?: string;
   /** The text colour on that background. */
   readonly color?: string;
+  /** The entry is shown with a write of this device not sent yet: it says "Waiting to send" under its lines. */
+  readonly pending?: boolean;
 };
 
 /** One entry of a list: a card with a bold title, its lines and its actions at the right. */
-export function ListCard({ title, lines = [], small, actions, onClick, background = "#fff", color = COLORS.navy }: ListCardProps) {
+export function ListCard({ title, lines = [], small, actions, onClick, background = "#fff", color = COLORS.navy, pending = false }: ListCardProps) {
   const text = (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: "left", py: 1.5, pl: 2, pr: 1 }}>
       <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: "anywhere" }}>{title}</Typography>
@@ -30,6 +33,12 @@ export function ListCard({ title, lines = [], small, actions, onClick, backgroun
         </Typography>
       ))}
       {small !== undefined && <Typography sx={{ fontSize: 12, opacity: 0.85, mt: 0.5 }}>{small}</Typography>}
+      {pending && (
+        <Typography sx={{ display: "flex", alignItems: "center", gap: 0.5, fontSize: 12, fontWeight: 700, mt: 0.5 }}>
+          <ScheduleSendIcon sx={{ fontSize: 16 }} aria-hidden />
+          Waiting to send
+        </Typography>
+      )}
     </Box>
   );
   return (

@@ -10,10 +10,13 @@ import {
   type Firestore,
 } from "firebase/firestore";
 import { connectStorageEmulator, getStorage } from "firebase/storage";
-import type { Backend } from "../backend";
+import type { Backend, OfflineHandle } from "../backend";
+import { autoId } from "../engine/ids";
+import { OfflineStatus } from "../offline/offline-status";
 import { FirebaseAuthService } from "./firebase-auth-service";
 import { FirebaseDocumentStore } from "./firebase-document-store";
 import { FirebaseFileStore } from "./firebase-file-store";
+import { PendingCommits } from "./pending-commits";
 
 /** The five values of the hosted project that a build carries. */
 export type FirebaseSettings = {
@@ -39,6 +42,7 @@ export type FirebaseBackend = Backend & {
   readonly store: FirebaseDocumentStore;
   readonly auth: FirebaseAuthService;
   readonly files: FirebaseFileStore;
+  readonly offline: OfflineHandle;
   /** Ends the client: its live queries, its sign-in state and its connections. */
   close(): Promise<void>;
 };
@@ -73,6 +77,18 @@ function openFirestore(app: FirebaseApp, emulator: EmulatorAddress | undefined):
   return { db, persistent };
 }
 
+/**
+ * The device's network as the status says it: the SDK tells nothing of its connection, so the browser's online state
+ * decides whether a commit may wait in the SDK's queue.
+ */
+function followNetwork(status: OfflineStatus): OfflineStatus {
+  const follow = () => ((globalThis.navigator?.onLine ?? true) ? status.reached() : status.unreachable());
+  follow();
+  globalThis.addEventListener?.("online", follow);
+  globalThis.addEventListener?.("offline", follow);
+  return status;
+}
+
 /** Connects to the hosted services; resolves once the signed-in account (or none) is known. */
 export async function connectFirebaseBackend(config: FirebaseSettings | undefined, options: FirebaseBackendOptions = {}): Promise<FirebaseBackend> {
   checkSettings(config);
@@ -82,11 +98,14 @@ export async function connectFirebaseBackend(config: FirebaseSettings | undefine
   const storage = getStorage(app);
   const { emulators = {} } = options;
   let firestore = openFirestore(app, emulators.firestore);
+  const status = followNetwork(new OfflineStatus());
+  const pending = new PendingCommits(status, autoId);
   if (emulators.auth) connectAuthEmulator(auth, `http://${emulators.auth.host}:${emulators.auth.port}`, { disableWarnings: true });
   if (emulators.storage) connectStorageEmulator(storage, emulators.storage.host, emulators.storage.port);
   // The SDK's cache is the device's, not the account's: sign-out empties it (when no other tab holds it open), so that a
   // shared phone shows the next person nothing of the last.
   const forgetOnSignOut = async () => {
+    pending.clear();
     if (!firestore.persistent) return;
     const { db } = firestore;
     // A client that would not stop keeps serving: the sign-out itself has been made.
@@ -96,9 +115,10 @@ export async function connectFirebaseBackend(config: FirebaseSettings | undefine
   };
   await auth.authStateReady();
   return {
-    store: new FirebaseDocumentStore(() => firestore.db),
+    store: new FirebaseDocumentStore(() => firestore.db, pending),
     auth: new FirebaseAuthService(auth, forgetOnSignOut),
     files: new FirebaseFileStore(storage),
+    offline: { status, outbox: pending },
     close: () => deleteApp(app),
   };
 }

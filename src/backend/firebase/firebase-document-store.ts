@@ -1,8 +1,6 @@
 import {
-  addDoc,
   collection,
   count,
-  deleteDoc,
   doc,
   documentId,
   getAggregateFromServer,
@@ -13,9 +11,7 @@ import {
   orderBy,
   query as sdkQuery,
   runTransaction,
-  setDoc,
   sum,
-  updateDoc,
   where,
   writeBatch,
   type AggregateField,
@@ -28,12 +24,14 @@ import {
 import type { AggregateResult, Aggregation, DocumentSnapshot, DocumentStore, Query, QueryDocument, Unsubscribe, Write } from "../document-store";
 import type { CollectionName } from "../../domain/collections";
 import { autoId, compareIds } from "../engine/ids";
-import { checkAggregation, checkBatch, checkCollection, checkId, checkQuery, checkWriteData } from "../engine/validate";
-import { StoreError } from "../errors";
+import { checkAggregation, checkBatch, checkCollection, checkId, checkQuery } from "../engine/validate";
+import { NetworkError, StoreError } from "../errors";
+import { NEEDS_CONNECTION } from "../offline/offline-store";
 import type { FieldValue, WriteData } from "../values";
 import { preconditionError } from "../engine/changes";
 import { failedExpectation } from "../engine/documents";
 import { storeCall, toStoreError } from "./firebase-errors";
+import type { PendingCommits } from "./pending-commits";
 import { fromSdkData, toSdkData, toSdkFieldValue } from "./firebase-values";
 
 // A server time still on its way reads as the SDK's estimate of it, so a live list never shows a field as null.
@@ -47,9 +45,15 @@ const asDocument = (snapshot: QueryDocumentSnapshot): QueryDocument => ({ id: sn
  */
 type Plan = { readonly sdk: SdkQuery; readonly ordersHere: boolean; readonly limitHere: number | undefined };
 
-/** The document store of the hosted service; `firestore` gives the SDK instance, which sign-out may open anew. */
+/**
+ * The document store of the hosted service; `firestore` gives the SDK instance, which sign-out may open anew, and
+ * `pending` follows the commits the service has not answered.
+ */
 export class FirebaseDocumentStore implements DocumentStore {
-  constructor(private readonly firestore: () => Firestore) {}
+  constructor(
+    private readonly firestore: () => Firestore,
+    private readonly pending: PendingCommits,
+  ) {}
 
   private get db(): Firestore {
     return this.firestore();
@@ -63,36 +67,34 @@ export class FirebaseDocumentStore implements DocumentStore {
   }
 
   async set(collectionName: CollectionName, id: string, data: WriteData): Promise<void> {
-    const ref = this.ref(collectionName, id);
-    const fields = toSdkData(checkWriteData(data));
-    await storeCall(() => setDoc(ref, fields));
+    await this.batch([{ kind: "set", collection: collectionName, id, data }]);
   }
 
   async create(collectionName: CollectionName, id: string, data: WriteData): Promise<void> {
     await this.batch([{ kind: "create", collection: collectionName, id, data }]);
   }
 
+  // As the SDK's own add: a fresh id written whole, which needs no read.
   async add(collectionName: CollectionName, data: WriteData): Promise<string> {
-    const fields = toSdkData(checkWriteData(data));
-    const ref = await storeCall(() => addDoc(collection(this.db, checkCollection(collectionName)), fields));
-    return ref.id;
+    const id = autoId();
+    await this.batch([{ kind: "set", collection: collectionName, id, data }]);
+    return id;
   }
 
   async update(collectionName: CollectionName, id: string, data: WriteData, expect?: Readonly<Record<string, FieldValue>>): Promise<void> {
-    if (expect) {
-      await this.batch([{ kind: "update", collection: collectionName, id, data, expect }]);
-      return;
-    }
-    const ref = this.ref(collectionName, id);
-    const fields = toSdkData(checkWriteData(data));
-    await storeCall(() => updateDoc(ref, fields));
+    await this.batch([{ kind: "update", collection: collectionName, id, data, ...(expect && { expect }) }]);
   }
 
   async delete(collectionName: CollectionName, id: string): Promise<void> {
-    const ref = this.ref(collectionName, id);
-    await storeCall(() => deleteDoc(ref));
+    await this.batch([{ kind: "delete", collection: collectionName, id }]);
   }
 
+  /**
+   * A batch that guards, or creates while the service is reached, runs as a transaction: it reads those documents
+   * first, which needs the service, so offline a guarded update says at once that it needs a connection. Any other
+   * batch is committed as the SDK's write batch, which waits in the SDK's queue while offline (see PendingCommits);
+   * offline, a creation is written whole there (the rules refuse it as an update where the record already exists).
+   */
   async batch(writes: readonly Write[]): Promise<void> {
     const planned = checkBatch(writes).map((write) => ({
       write,
@@ -100,15 +102,17 @@ export class FirebaseDocumentStore implements DocumentStore {
       fields: write.kind === "delete" ? undefined : toSdkData(write.data),
     }));
     const reads = planned.filter(({ write }) => write.kind === "create" || (write.kind === "update" && write.expect !== undefined));
-    // A batch cannot read, so one that creates or guards runs as a transaction: it reads those documents first.
-    if (reads.length === 0) {
+    const guarded = reads.some(({ write }) => write.kind === "update");
+    const offline = this.pending.unreachable();
+    if (guarded && offline) throw new NetworkError(NEEDS_CONNECTION);
+    if (reads.length === 0 || offline) {
       const batch = writeBatch(this.db);
       for (const { write, ref, fields } of planned) {
         if (write.kind === "delete") batch.delete(ref);
         else if (write.kind === "update") batch.update(ref, fields!);
         else batch.set(ref, fields!);
       }
-      await storeCall(() => batch.commit());
+      await this.pending.commit(writes, () => storeCall(() => batch.commit()));
       return;
     }
     await storeCall(() =>

@@ -35,7 +35,7 @@ async function stored(backend: Backend, collection: CollectionName, id: string):
  * The backend with what a phone on a patchy network needs: reads kept per account and shown when the server is out of
  * reach, writes waiting in an outbox until it is back, and sign-out removing everything kept for that account.
  */
-export function withOfflineBackend(backend: Backend, options: OfflineOptions = {}): Backend & { readonly offline: OfflineHandle } {
+export function withOfflineBackend(backend: Backend, options: OfflineOptions = {}): Backend & { readonly offline: OfflineHandle & { readonly outbox: Outbox } } {
   const kept = options.kept ?? deviceKeptData();
   const account = () => backend.auth.currentAccount()?.uid ?? null;
   const status = new OfflineStatus();

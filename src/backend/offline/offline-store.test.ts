@@ -238,4 +238,41 @@ describe("the offline store", () => {
     expect(await device.offline.outbox.list()).toEqual([]);
     expect((await server.store.getAll({ collection: "card-to-customer" })).map((d) => d.id)).toEqual(["sale-1", "sale-2"]);
   });
+
+  it("shows a queued sale on the account's own reads as pending, and as the server's once it is sent", async () => {
+    const { device, network } = phone();
+    const sales: { id: string; pending?: true }[][] = [];
+    const stop = device.store.watch({ collection: "card-to-customer" }, (docs) => sales.push(docs.map(({ id, pending }) => ({ id, ...(pending && { pending }) }))));
+    await expect.poll(() => sales).toEqual([[]]);
+    await device.store.getAll({ collection: "users" });
+    await device.store.get("users", "c1");
+    network.up = false;
+    await queued(device.store.batch(sale("sale-1", "KV-1")));
+    await expect.poll(() => sales.at(-1)).toEqual([{ id: "sale-1", pending: true }]);
+    expect((await device.store.getAll({ collection: "users" })).find((doc) => doc.id === "c1")).toMatchObject({ data: { cardNumber: "KV-1" }, pending: true });
+    expect(await device.store.get("users", "c1")).toMatchObject({ data: { cardCollected: "Yes" }, pending: true });
+
+    network.up = true;
+    await device.offline.outbox.flush();
+    await expect.poll(() => sales.at(-1)).toEqual([{ id: "sale-1" }]);
+    const stored = await device.store.get("users", "c1");
+    expect(stored.data).toMatchObject({ cardNumber: "KV-1" });
+    expect(stored.pending).toBeUndefined();
+    stop();
+  });
+
+  it("puts the shown values back when a queued write is refused, the refusal kept", async () => {
+    const { device, network, server } = phone();
+    await device.store.get("users", "c1");
+    network.up = false;
+    await queued(device.store.update("users", "c1", { firstName: "Bisola" }, { firstName: "Bisi" }));
+    expect((await device.store.get("users", "c1")).data).toMatchObject({ firstName: "Bisola" });
+    await server.store.update("users", "c1", { firstName: "Abisola" });
+    network.up = true;
+    await device.offline.outbox.flush();
+    expect(await device.offline.outbox.list()).toMatchObject([{ refused: expect.stringMatching(/.+/) }]);
+    const shown = await device.store.get("users", "c1");
+    expect(shown.data).toMatchObject({ firstName: "Abisola" });
+    expect(shown.pending).toBeUndefined();
+  });
 });

@@ -5,6 +5,7 @@ import type { KeptData } from "./kept-data";
 import type { OfflineStatus } from "./offline-status";
 import { WriteQueued, type Outbox } from "./outbox";
 import { canWait, outboxLabel } from "./outbox-label";
+import { overlayDocument, overlayQuery, waitingWrites, type PendingWrite } from "./pending-overlay";
 
 export type OfflineStoreOptions = {
   readonly kept: KeptData;
@@ -42,6 +43,8 @@ const plainCodec = <T,>(): Codec<T> => ({ encode: (value) => value, decode: (kep
  * The store as a phone with a patchy network needs it. Every answer read is kept on the device for the signed-in
  * account; when the server can't be reached, the kept answer stands in (and the status says since when). A write that
  * can't reach the server waits in the outbox, with the ids it was made with, and the caller is told it is waiting.
+ * Documents and lists read are shown with the account's writes still waiting laid over them, marked pending; what is
+ * kept is the server's answer alone, so a refused write leaves nothing to take back.
  */
 export function withOffline(inner: DocumentStore, options: OfflineStoreOptions): DocumentStore {
   const { kept, outbox, status, account } = options;
@@ -58,6 +61,7 @@ export function withOffline(inner: DocumentStore, options: OfflineStoreOptions):
     if (key !== null && key.startsWith(`${account()}\u0000`)) void kept.write(key, JSON.stringify(value), now()).catch(() => {});
   };
   const offline = () => !online() || !status.current().reachable;
+  const pendingNow = async () => waitingWrites(await outbox.list().catch(() => []));
   const reached = () => {
     status.reached();
     void outbox.flush();
@@ -99,13 +103,26 @@ export function withOffline(inner: DocumentStore, options: OfflineStoreOptions):
     const key = keyFor("query", encodeQuery(query));
     let live = false;
     let stopped = false;
+    let shown: QueryDocument[] | undefined;
+    let pending: PendingWrite[] = [];
+    const show = (docs: QueryDocument[]) => {
+      shown = docs;
+      onNext(overlayQuery(query, docs, pending));
+    };
+    // Queued, sent or refused: the result is shown again with the writes that still wait.
+    const stopListening = outbox.listen((entries) => {
+      const next = waitingWrites(entries).filter(({ write }) => write.collection === query.collection);
+      if (next.length === 0 && pending.length === 0) return;
+      pending = next;
+      if (shown && !stopped) onNext(overlayQuery(query, shown, pending));
+    });
     const unsubscribe = inner.watch(
       query,
       (docs) => {
         live = true;
         reached();
         keep(key, docsCodec.encode(docs));
-        onNext(docs);
+        show(docs);
       },
       onError,
     );
@@ -116,7 +133,7 @@ export function withOffline(inner: DocumentStore, options: OfflineStoreOptions):
         if (live || stopped) return;
         if (found) {
           status.servedKept(found.at);
-          onNext(docsCodec.decode(JSON.parse(found.json)));
+          show(docsCodec.decode(JSON.parse(found.json)));
         } else if (offline()) onError?.(new NetworkError(UNREACHABLE));
       });
     };
@@ -125,13 +142,15 @@ export function withOffline(inner: DocumentStore, options: OfflineStoreOptions):
     return () => {
       stopped = true;
       if (timer) clearTimeout(timer);
+      stopListening();
       unsubscribe();
     };
   };
 
   return {
-    get: (collection, id) => read(keyFor("doc", [collection, id]), snapshotCodec, () => inner.get(collection, id)),
-    getAll: (query) => read(keyFor("query", encodeQuery(query)), docsCodec, () => inner.getAll(query)),
+    get: async (collection, id) =>
+      overlayDocument(collection, await read(keyFor("doc", [collection, id]), snapshotCodec, () => inner.get(collection, id)), await pendingNow()),
+    getAll: async (query) => overlayQuery(query, await read(keyFor("query", encodeQuery(query)), docsCodec, () => inner.getAll(query)), await pendingNow()),
     aggregate: <A extends Aggregation>(query: Query, aggregation: A) =>
       read(keyFor("aggregate", [encodeQuery(query), aggregation]), plainCodec<AggregateResult<A>>(), () => inner.aggregate(query, aggregation)),
     watch,

@@ -1,3 +1,4 @@
+import type { PendingWriteView } from "../backend";
 import type { Unsubscribe, Write } from "../document-store";
 import { isNetworkFailure, StoreError } from "../errors";
 import { decodeWrite, encodeWrite, type WireWrite } from "../wire";
@@ -51,7 +52,7 @@ function refusal(error: unknown): string {
  * through) counts as done, once; one the server refuses (a record someone else created meanwhile, such as a card
  * number sold to another customer, included) is kept, marked with the reason, and the rest go on.
  */
-export class Outbox {
+export class Outbox implements PendingWriteView {
   private entries: OutboxEntry[] = [];
   private loadedFor: string | null = null;
   private sending: Promise<void> | null = null;

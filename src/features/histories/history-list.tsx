@@ -27,6 +27,9 @@ export type HistoryListConfig<T> = ListConfig<T> & {
 
 const NONE: readonly never[] = [];
 
+/** Whether an entry read from a document is shown with a write not sent yet (see HistoryRecord's `pending`). */
+const isPending = (entry: unknown) => (entry as { readonly pending?: true } | null)?.pending === true;
+
 /** The one body of every history list: loaded once when shown, searched, one card per entry, exported as shown. */
 export function HistoryList<T>({ config }: { readonly config: HistoryListConfig<T> }) {
   const openReceipt = useReceipt();
@@ -43,7 +46,7 @@ export function HistoryList<T>({ config }: { readonly config: HistoryListConfig<
         const card = config.card(entry);
         if (isValidElement(card)) return card;
         const receipt = config.receipt?.(entry);
-        return <ListCard {...card} actions={receipt && <ReceiptButton onClick={() => openReceipt(receipt.kind, receipt.record)} />} />;
+        return <ListCard {...card} pending={isPending(entry)} actions={receipt && <ReceiptButton onClick={() => openReceipt(receipt.kind, receipt.record)} />} />;
       }}
     />
   );

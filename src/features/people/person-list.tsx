@@ -76,6 +76,7 @@ export function PersonList<K extends string, C = void>({ config, people, on, con
           <ListCard
             title={name}
             lines={config.lines(user, context)}
+            pending={user.pending === true}
             onClick={() => on[config.tap](user)}
             actions={
               <EntryActions>
