@@ -225,11 +225,11 @@ async function main() {
   console.log(line("baseline: raw autocommit inserts", rawSingles, "rows/s"));
   console.log(line("baseline: raw inserts in 100-row transactions", rawBatched, "rows/s"));
   for (const clients of [1, 8, 32]) {
-    const target = clients === 8 ? "≥ 0.50" : undefined;
+    const target = clients === 32 ? "≥ 0.50" : undefined;
     console.log(line(`acknowledged single writes, ${clients} client(s)`, f(`singles ${clients}`), "writes/s", { baseline: rawSingles, target }));
   }
   for (const clients of [1, 8]) {
-    const target = clients === 1 ? "≥ 0.15" : undefined;
+    const target = clients === 1 ? "≥ 0.30" : undefined;
     console.log(line(`acknowledged batches of 100, ${clients} client(s)`, f(`batches ${clients}`), "docs/s", { baseline: rawBatched, target }));
   }
   printLive(f);

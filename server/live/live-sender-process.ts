@@ -79,3 +79,6 @@ process.on("message", (message: ToSender, handle?: Socket) => {
 });
 // The server's end of the channel going away means the server has stopped (or ended its senders): so does its sender.
 process.on("disconnect", () => process.exit(0));
+// A service manager or a terminal signals the whole process group; the server stops its senders itself, after
+// closing their sockets as going away.
+for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, () => {});
