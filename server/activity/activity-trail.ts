@@ -111,17 +111,26 @@ export class ActivityTrail {
     return [uid, `${text(row.firstName)} ${text(row.lastName)}`.trim(), text(row.role)];
   }
 
-  private add(at: number, actor: Actor, collection: string, docId: string, kind: ActivityKind, subject: string | null, fields: FieldChange[]) {
-    const who = this.person(actor.uid);
-    const whom = subject === actor.uid ? who : this.person(subject);
+  private add(at: number, actor: Actor, collection: string, docId: string, kind: ActivityKind, subject: string | null, fields: FieldChange[], people = (uid: string | null) => this.person(uid)) {
+    const who = people(actor.uid);
+    const whom = subject === actor.uid ? who : people(subject);
     this.insert.run(at, ...who, actor.address, collection, docId, kind, ...whom, JSON.stringify(fields));
   }
 
-  /** The entries of a batch's changes; called inside its transaction, after its writes. */
+  /**
+   * The entries of a batch's changes; called inside its transaction, after its writes, which are all in place by
+   * then: each person is looked up once for the whole batch.
+   */
   recordChanges(changes: readonly Change[], now: Timestamp, actor: Actor = SERVER_ACTOR): void {
     const at = now.toMillis();
+    const known = new Map<string | null, ReturnType<ActivityTrail["person"]>>();
+    const people = (uid: string | null) => {
+      let found = known.get(uid);
+      if (!found) known.set(uid, (found = this.person(uid)));
+      return found;
+    };
     for (const change of changes) {
-      this.add(at, actor, change.collection, change.id, kindOf(change), subjectOf(change), fieldChanges(change.before, change.after));
+      this.add(at, actor, change.collection, change.id, kindOf(change), subjectOf(change), fieldChanges(change.before, change.after), people);
     }
   }
 
