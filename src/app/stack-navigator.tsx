@@ -1,5 +1,5 @@
-import { Box, ThemeProvider, createTheme, type Theme } from "@mui/material";
-import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
+import { Box, ThemeProvider, type Theme } from "@mui/material";
+import { startTransition, Suspense, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import { NavigatorContext, ScreenActiveContext, ScreenReturnsContext } from "../context/navigator-context";
 import type { ScreenStack } from "./screen-stack";
 import { LoadingIndicator } from "../widgets/loading-indicator";
@@ -12,20 +12,27 @@ import { LoadingIndicator } from "../widgets/loading-indicator";
  */
 function ScreenLayer({ active, returns, children }: { active: boolean; returns: number; children: ReactNode }) {
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  // The screen is drawn as a transition once its layer exists, in slices the browser can come between: an update made
+  // while the layer is attached would otherwise draw the whole screen in one long task.
+  const attach = useCallback((node: HTMLDivElement | null) => startTransition(() => setLayer(node)), []);
   // A screen that starts covered (the landing page under /login) is drawn just after the one on top, so that the
   // first screen is not held up by one nobody sees yet.
   const [waiting, setWaiting] = useState(!active);
   useEffect(() => {
     if (!waiting) return;
-    const timer = setTimeout(() => setWaiting(false), 0);
+    const timer = setTimeout(() => startTransition(() => setWaiting(false)), 0);
     return () => clearTimeout(timer);
   }, [waiting]);
+  // The outer theme with the layer as the container of modals and poppers, made by copying rather than by building a
+  // whole theme again, which would take a long task of its own on a slow phone's first screen.
   const layerTheme = useMemo(
-    () => (outer: Theme) =>
-      createTheme(outer, {
+    () =>
+      (outer: Theme): Theme => ({
+        ...outer,
         components: {
-          MuiModal: { defaultProps: { container: layer } },
-          MuiPopper: { defaultProps: { container: layer } },
+          ...outer.components,
+          MuiModal: { ...outer.components?.MuiModal, defaultProps: { ...outer.components?.MuiModal?.defaultProps, container: layer } },
+          MuiPopper: { ...outer.components?.MuiPopper, defaultProps: { ...outer.components?.MuiPopper?.defaultProps, container: layer } },
         },
       }),
     [layer],
@@ -33,7 +40,7 @@ function ScreenLayer({ active, returns, children }: { active: boolean; returns: 
   return (
     <Box
       component="main"
-      ref={setLayer}
+      ref={attach}
       hidden={!active}
       aria-hidden={!active}
       sx={{ position: "absolute", inset: 0, display: active ? "flex" : "none", flexDirection: "column", overflow: "hidden" }}
