@@ -35,12 +35,15 @@ export async function measureFirstLoad(base: string, pathname: string): Promise<
   }
 }
 
-/** Prints one line per page; says so instead when there is no build to serve. */
+/** Whether there is a build for the server to serve; says so when there is none. */
+export function hasBuild(what: string): boolean {
+  if (existsSync(path.resolve(import.meta.dirname, "..", "dist", "index.html"))) return true;
+  console.log(`${what}: no build in dist/ (run \`npm run build\` first)`);
+  return false;
+}
+
+/** Prints one line per page. */
 export async function printFirstLoad(base: string): Promise<void> {
-  if (!existsSync(path.resolve(import.meta.dirname, "..", "dist", "index.html"))) {
-    console.log("first load: no build in dist/ (run `npm run build` first)");
-    return;
-  }
   for (const pathname of PAGES) {
     const load = await measureFirstLoad(base, pathname);
     console.log(`first load of "${pathname}": ${KiB(load.total)} on the wire in ${load.requests} requests, of which JavaScript ${KiB(load.script)}`);

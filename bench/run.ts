@@ -210,7 +210,11 @@ async function main() {
       add("count two filters", await aggregation(client, twoFilters));
       add("count week", await aggregation(client, week));
     }
-    if (!LIVE_ONLY) await (await import("./first-load")).printFirstLoad(client.base);
+    const { hasBuild, printFirstLoad } = await import("./first-load");
+    if (!LIVE_ONLY && hasBuild("first load")) {
+      await printFirstLoad(client.base);
+      await (await import("./page-scores")).printPageScores(client.base);
+    }
   } finally {
     server.kill("SIGTERM");
     await new Promise((r) => server.once("exit", r));
