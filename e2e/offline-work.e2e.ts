@@ -76,6 +76,20 @@ async function sellCard(page: Page, customer: FreshPerson, cardNumber: string) {
   await page.getByRole("button", { name: "Assign Card" }).click();
 }
 
+/** The cashier's "Awaiting Users" narrowed to the customer, with the customer's sale button shown. */
+async function findAwaiting(page: Page, customer: FreshPerson) {
+  await openCashierTab(page, "Awaiting Users");
+  await page.getByRole("searchbox", { name: "Search users by name, phone, or ID" }).fill(customer.firstName);
+  await expect(page.getByRole("button", { name: new RegExp(`^Sell a card to ${customer.firstName} `) })).toBeVisible();
+}
+
+/** The network goes in the middle of work, and the sale made then waits to be sent. */
+async function sellOffline(page: Page, context: BrowserContext, customer: FreshPerson, cardNumber: string) {
+  await goOffline(context, true);
+  await sellCard(page, customer, cardNumber);
+  await expect(page.getByText("Waiting to send: Card sale goes out when the connection returns.")).toBeVisible();
+}
+
 const badge = (page: Page) => page.getByRole("button", { name: /waiting to send|not done/ });
 
 async function goOffline(context: BrowserContext, offline: boolean) {
@@ -105,13 +119,8 @@ test("a card sale made offline waits in the outbox and is sent once when the con
   const customer = await freshPerson({}, `Offsale${unique()}`);
   const cardNumber = `KV-O${unique()}`;
   await signIn(page, "cashier@karvelo.test", /\/cashier-home$/);
-  await openCashierTab(page, "Awaiting Users");
-  await page.getByRole("searchbox", { name: "Search users by name, phone, or ID" }).fill(customer.firstName);
-  await expect(page.getByRole("button", { name: new RegExp(`^Sell a card to ${customer.firstName} `) })).toBeVisible();
-
-  await goOffline(context, true);
-  await sellCard(page, customer, cardNumber);
-  await expect(page.getByText("Waiting to send: Card sale goes out when the connection returns.")).toBeVisible();
+  await findAwaiting(page, customer);
+  await sellOffline(page, context, customer, cardNumber);
   await expect(page.getByRole("heading", { name: "Awaiting Users" })).toBeVisible();
   await expect(badge(page)).toHaveText("1 waiting to send");
   await badge(page).click();
@@ -135,13 +144,8 @@ test("a card sale made offline shows as waiting to send on the cashier's own lis
   await signIn(page, "cashier@karvelo.test", /\/cashier-home$/);
   await tab(page, "History").click();
   await expect(shownTab(page, "History").getByRole("heading", { name: "Cashier History" })).toBeVisible();
-  await openCashierTab(page, "Awaiting Users");
-  await page.getByRole("searchbox", { name: "Search users by name, phone, or ID" }).fill(customer.firstName);
-  await expect(page.getByRole("button", { name: new RegExp(`^Sell a card to ${customer.firstName} `) })).toBeVisible();
-
-  await goOffline(context, true);
-  await sellCard(page, customer, cardNumber);
-  await expect(page.getByText("Waiting to send: Card sale goes out when the connection returns.")).toBeVisible();
+  await findAwaiting(page, customer);
+  await sellOffline(page, context, customer, cardNumber);
   const awaiting = page.getByRole("listitem").filter({ hasText: customer.firstName });
   await expect(awaiting.getByText("Waiting to send", { exact: true })).toBeVisible();
 
