@@ -96,6 +96,31 @@ describe("SqliteDocumentStore", () => {
     expect(seen).toEqual([[["b", 6]]]);
   });
 
+  it("works a large batch out from its stored documents, as a small one, across collections", () => {
+    const changes = store.commit([
+      ...docs.map(([id]) => ({ kind: "update" as const, collection: "users" as const, id, data: { seen: increment(1) } })),
+      { kind: "update", collection: "users", id: "b", data: { seen: increment(1) } },
+      { kind: "update", collection: "cards", id: "c", data: { pin: "P3" } },
+      { kind: "create", collection: "cards", id: "new", data: { pin: "P4" } },
+      { kind: "delete", collection: "users", id: "Z" },
+    ]);
+    expect(changes.map((c) => [c.collection, c.id, c.before === null, c.after === null])).toEqual([
+      ["users", "b", false, false],
+      ["users", "a", false, false],
+      ["users", "Z", false, true],
+      ["users", "a-1", false, false],
+      ["users", "0", false, false],
+      ["cards", "c", false, false],
+      ["cards", "new", true, false],
+    ]);
+    expect(store.read("users", "b")).toMatchObject({ seen: 2, pin: "P1" });
+    expect(store.read("cards", "c")).toEqual({ pin: "P3" });
+    expect(() =>
+      store.commit([...Array.from({ length: 8 }, (_, i) => ({ kind: "set" as const, collection: "users" as const, id: `fill${i}`, data: { n: i } })), { kind: "create", collection: "users", id: "a", data: {} }]),
+    ).toThrow(/exists already/);
+    expect(store.read("users", "fill0")).toBeUndefined();
+  });
+
   it("changes nothing and reports nothing when a check refuses the batch", () => {
     const seen: unknown[] = [];
     store.onCommit((changes) => seen.push(changes));

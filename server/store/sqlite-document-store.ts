@@ -30,9 +30,13 @@ type Pending = {
 
 const decode = (text: string): DocumentData => decodeStoredData(JSON.parse(text));
 
+/** Batches of this many writes or more read their documents together. */
+const READ_TOGETHER_FROM = 8;
+
 /** The documents, kept in SQLite as their wire JSON; the engine decides what each write does. */
 export class SqliteDocumentStore {
   private readonly readStatement;
+  private readonly readManyStatement;
   private readonly insertStatement;
   private readonly updateStatement;
   private readonly deleteStatement;
@@ -48,6 +52,7 @@ export class SqliteDocumentStore {
     private readonly trail?: ActivityTrail,
   ) {
     this.readStatement = db.prepare<[string, string], { data: string }>("SELECT data FROM documents WHERE collection = ? AND id = ?");
+    this.readManyStatement = db.prepare<[string, string], StoredRow>("SELECT id, data FROM documents WHERE collection = ? AND id IN (SELECT value FROM json_each(?))");
     this.insertStatement = db.prepare<[StoredDocument]>(INSERT_DOCUMENT_SQL);
     this.updateStatement = db.prepare<[StoredDocument]>(UPDATE_DOCUMENT_SQL);
     this.deleteStatement = db.prepare<[string, string]>("DELETE FROM documents WHERE collection = ? AND id = ?");
@@ -96,10 +101,32 @@ export class SqliteDocumentStore {
     return statement;
   }
 
+  /**
+   * Reads for working out a batch: the documents it writes are read together, a query per collection rather than one
+   * per document, and any other document on its own.
+   */
+  private readerOf(writes: readonly Write[]): (collection: string, id: string) => DocumentData | undefined {
+    const one = (collection: string, id: string) => this.read(collection, id);
+    if (writes.length < READ_TOGETHER_FROM) return one;
+    const ids = new Map<string, Map<string, DocumentData | undefined>>();
+    for (const { collection, id } of writes) {
+      let held = ids.get(collection);
+      if (!held) ids.set(collection, (held = new Map()));
+      held.set(id, undefined);
+    }
+    for (const [collection, held] of ids) {
+      for (const row of this.readManyStatement.all(collection, JSON.stringify([...held.keys()]))) held.set(row.id, decode(row.data));
+    }
+    return (collection, id) => {
+      const held = ids.get(collection);
+      return held?.has(id) ? held.get(id) : one(collection, id);
+    };
+  }
+
   /** Works out and applies one batch inside the open transaction; throws, having written nothing, when it fails. */
   private apply(writes: readonly Write[], check: CommitCheck | undefined, actor?: Actor): Change[] {
     const now = this.clock();
-    const { changes, conflicts, failed } = planCommit(writes, (collection, id) => this.read(collection, id), now);
+    const { changes, conflicts, failed } = planCommit(writes, this.readerOf(writes), now);
     if (conflicts.length > 0) {
       // Only a requester who may create the documents learns that they exist.
       check?.(conflicts, now);
