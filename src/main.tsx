@@ -7,7 +7,6 @@ import { reusingPreload } from "./app/preloaded-session";
 import { ScreenStack } from "./app/screen-stack";
 import { registerServiceWorker } from "./app/service-worker";
 import type { Backend } from "./backend/backend";
-import { connectBackend } from "./backend/connect";
 import { settings } from "./settings";
 
 const root = createRoot(document.getElementById("root")!);
@@ -32,7 +31,8 @@ const WAY_IN: ReadonlySet<string> = new Set(["/", "/login", "/signup", "/forgot-
 // answer who is signed in. A failed start says why and offers Retry.
 function start(failure?: unknown): void {
   if (failure !== undefined) root.render(<BootScreen error={failure} retrying onRetry={() => {}} />);
-  const connecting = connectBackend(settings, { fetch: fetchOnce });
+  // Loaded apart from the entry, so that evaluating the backend's modules is a task of its own after the first screen's.
+  const connecting = import("./backend/connect").then(({ connectBackend }) => connectBackend(settings, { fetch: fetchOnce }));
   const routes = ScreenStack.initialRoutes(location.pathname);
   const drawnAtOnce = failure === undefined && WAY_IN.has(routes[routes.length - 1]);
   if (drawnAtOnce) render(deferredBackend(connecting));
