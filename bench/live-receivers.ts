@@ -7,6 +7,8 @@ export type ReceiversData = { readonly base: string; readonly cookies: readonly 
 /** What a receiver thread reports: ready, a round that reached all its sockets, and at the end every arrival. */
 export type ReceiversReport =
   | { readonly kind: "ready" }
+  /** Not every socket had opened and had its first result in time. */
+  | { readonly kind: "stuck"; readonly opened: number; readonly answered: number; readonly of: number }
   | { readonly kind: "round"; readonly round: number }
   /** Per socket then per round: the arrival as milliseconds since the epoch, NaN where none came. */
   | { readonly kind: "arrivals"; readonly arrivals: Float64Array };
@@ -22,11 +24,17 @@ const reached = new Uint32Array(rounds);
 const ROUND = /live (\d+)/;
 const now = () => performance.timeOrigin + performance.now();
 
+const OPEN_WITHIN_MS = 30_000;
+let opened = 0;
+let answered = 0;
+
 const open = (cookie: string, socketIndex: number) =>
   new Promise<WebSocket>((resolve, reject) => {
     const socket = new WebSocket(`${base.replace(/^http/, "ws")}/api/live`, { headers: { cookie } });
     socket.once("error", reject).once("open", () => {
+      opened++;
       socket.once("message", () => {
+        answered++;
         socket.on("message", (data) => {
           const at = now();
           const round = Number(ROUND.exec(data.toString())?.[1]);
@@ -40,7 +48,9 @@ const open = (cookie: string, socketIndex: number) =>
     });
   });
 
+const stuck = setTimeout(() => port.postMessage({ kind: "stuck", opened, answered, of: cookies.length } satisfies ReceiversReport), OPEN_WITHIN_MS);
 const sockets = await Promise.all(cookies.map(open));
+clearTimeout(stuck);
 port.postMessage({ kind: "ready" } satisfies ReceiversReport);
 port.once("message", () => {
   for (const socket of sockets) socket.close();

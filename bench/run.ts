@@ -112,6 +112,7 @@ async function liveDelays(sessions: readonly Client[]): Promise<{ delays: number
       worker.once("error", reject);
       worker.on("message", (report: ReceiversReport) => {
         if (report.kind === "ready") resolve();
+        if (report.kind === "stuck") reject(new Error(`live sockets: ${report.opened} of ${report.of} opened, ${report.answered} had their first result`));
         if (report.kind === "round" && (waiting.set(report.round, (waiting.get(report.round) ?? 0) + 1).get(report.round) ?? 0) === RECEIVER_THREADS) roundDone?.();
       });
     });

@@ -105,6 +105,20 @@ describe("live senders", () => {
     expect(started[1].told).toMatchObject([{ t: "socket", id: 3 }]);
   });
 
+  it("stops reading a socket before handing it over, so that the client's first message goes to the sender", () => {
+    const { live, started } = senders(1);
+    const handle = { reading: true, readStop: vi.fn(() => 0) };
+    let readingWhenHanded: boolean | undefined;
+    started[0].send = (message: ToSender) => {
+      readingWhenHanded = handle.reading || handle.readStop.mock.calls.length === 0;
+      started[0].told.push(message);
+      return true;
+    };
+    live.adopt(upgrade, { _handle: handle, destroy: vi.fn() } as unknown as Socket, Buffer.alloc(0), () => undefined, REFUSAL);
+    expect(started[0].told).toHaveLength(1);
+    expect(readingWhenHanded).toBe(false);
+  });
+
   it("hands a socket the hub does not take over with the refusal to send before closing it", () => {
     const { live, started } = senders(1);
     live.adopt(upgrade, rawSocket(), Buffer.alloc(0), () => undefined, REFUSAL);

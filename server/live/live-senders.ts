@@ -140,6 +140,18 @@ class Sender {
   }
 }
 
+/**
+ * Stops this process reading from a socket it hands over. Node lets go of its copy only once the sender has said it has
+ * the socket, and until then it still reads, into nothing: the client speaks as soon as the sender has answered the
+ * handshake, so a first message read here would be lost. Node offers no public call for this.
+ */
+function stopReading(raw: Socket): void {
+  const handle = (raw as Socket & { _handle?: { reading?: boolean; readStop?: () => number } })._handle;
+  if (!handle?.readStop) return;
+  handle.reading = false;
+  handle.readStop();
+}
+
 /** Starts a sender from its own script: the TypeScript source under a TypeScript runner, else the built file beside the server's. */
 function forkSender(): ChildProcess {
   const fromSource = import.meta.url.endsWith(".ts");
@@ -195,6 +207,7 @@ export class LiveSenders {
       sender.sockets.set(id, socket);
     }
     const refuse = connection ? undefined : refusal;
+    stopReading(raw);
     sender.tell({ t: "socket", id, url: request.url ?? "/", headers: request.headers, head: head.toString("base64"), refuse }, raw);
   }
 
