@@ -2,18 +2,9 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
+import { deferred } from "../testing/deferred";
 import { renderScreen } from "../testing/render";
 import { useAction, type ActionOptions } from "./use-action";
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function SaveButton({ save, options }: { save: () => Promise<void>; options: ActionOptions<[], void> }) {
   const action = useAction(save, options);
@@ -61,8 +52,8 @@ describe("useAction", () => {
 
   it("still raises the outcome's message when the action ends after its screen closed, but runs no follow-up", async () => {
     const cases = [
-      { name: "success", settle: (p: ReturnType<typeof deferred>) => p.resolve(), message: "Saved" },
-      { name: "failure", settle: (p: ReturnType<typeof deferred>) => p.reject(new Error("unavailable")), message: "Could not save: unavailable" },
+      { name: "success", settle: (p: ReturnType<typeof deferred<void>>) => p.resolve(), message: "Saved" },
+      { name: "failure", settle: (p: ReturnType<typeof deferred<void>>) => p.reject(new Error("unavailable")), message: "Could not save: unavailable" },
     ];
     for (const { settle, message } of cases) {
       const pending = deferred();

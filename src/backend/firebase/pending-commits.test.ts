@@ -6,6 +6,7 @@ import { NetworkError, StoreError } from "../errors";
 import { OfflineStatus } from "../offline/offline-status";
 import { NEEDS_CONNECTION } from "../offline/offline-store";
 import { isWriteQueued, type OutboxEntry } from "../offline/outbox";
+import { deferred } from "../../testing/deferred";
 import { FirebaseDocumentStore } from "./firebase-document-store";
 import { PendingCommits } from "./pending-commits";
 
@@ -16,13 +17,8 @@ const sale: Write[] = [
 
 /** A commit whose answer from the service the test gives: the SDK's promise, which settles only then. */
 function answer() {
-  let accept!: () => void;
-  let refuse!: (error: Error) => void;
-  const promise = new Promise<void>((resolve, reject) => {
-    accept = resolve;
-    refuse = reject;
-  });
-  return { commit: () => promise, accept, refuse };
+  const { promise, resolve: accept, reject: refuse } = deferred();
+  return { commit: () => promise, accept: () => accept(), refuse };
 }
 
 function device(online: boolean) {
