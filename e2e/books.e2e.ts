@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { assignCard } from "./card-sale";
 import { DEMO_PASSWORD, freshPerson, signIn, tab, eligibleApplicant } from "./people";
 
 
@@ -143,13 +144,7 @@ test("every money-moving screen is accepted, and each total is the sum of its re
     await openCashierManagement(page, "Awaiting Users");
     await page.getByRole("searchbox", { name: "Search users by name, phone, or ID" }).fill(customer.firstName);
     await page.getByRole("button", { name: new RegExp(`^Sell a card to ${customer.firstName} `) }).click();
-    await expect(page.getByRole("heading", { name: `Assign Card to ${customer.firstName}` })).toBeVisible();
-    await page.getByRole("textbox", { name: "Card Number" }).fill(cardNumber);
-    await page.getByRole("textbox", { name: "Batch" }).fill("B7");
-    await page.getByRole("textbox", { name: "Amount" }).fill("3,000");
-    await page.getByRole("combobox", { name: "Payment Method" }).click();
-    await page.getByRole("option", { name: "Cash" }).click();
-    await page.getByRole("button", { name: "Assign Card" }).click();
+    await assignCard(page, customer.firstName, { cardNumber, batch: "B7", amount: "3,000" });
     await expect(page.getByText("Card assigned successfully")).toBeVisible();
   });
 

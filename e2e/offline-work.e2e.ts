@@ -1,4 +1,5 @@
 import { expect, request, test, type APIRequestContext, type BrowserContext, type Page } from "@playwright/test";
+import { assignCard } from "./card-sale";
 import { DEMO_PASSWORD, freshPerson, shownTab, signIn, tab, type FreshPerson } from "./people";
 import { E2E_BASE_URL } from "./server-address";
 
@@ -67,13 +68,7 @@ async function showCashierTab(page: Page, label: string, heading = label) {
 async function sellCard(page: Page, customer: FreshPerson, cardNumber: string) {
   await page.getByRole("searchbox", { name: "Search users by name, phone, or ID" }).fill(customer.firstName);
   await page.getByRole("button", { name: new RegExp(`^Sell a card to ${customer.firstName} `) }).click();
-  await expect(page.getByRole("heading", { name: `Assign Card to ${customer.firstName}` })).toBeVisible();
-  await page.getByRole("textbox", { name: "Card Number" }).fill(cardNumber);
-  await page.getByRole("textbox", { name: "Batch" }).fill("B3");
-  await page.getByRole("textbox", { name: "Amount" }).fill("3000");
-  await page.getByRole("combobox", { name: "Payment Method" }).click();
-  await page.getByRole("option", { name: "Cash" }).click();
-  await page.getByRole("button", { name: "Assign Card" }).click();
+  await assignCard(page, customer.firstName, { cardNumber, batch: "B3", amount: "3000" });
 }
 
 /** The cashier's "Awaiting Users" narrowed to the customer, with the customer's sale button shown. */
@@ -99,9 +94,7 @@ async function goOffline(context: BrowserContext, offline: boolean) {
 test("a list loaded online is shown offline with its marker, and the marker goes once the server answers again", async ({ page, context }) => {
   const customer = await freshPerson({}, `Kept${unique()}`);
   await signIn(page, "cashier@karvelo.test", /\/cashier-home$/);
-  await openCashierTab(page, "Awaiting Users");
-  await page.getByRole("searchbox", { name: "Search users by name, phone, or ID" }).fill(customer.firstName);
-  await expect(page.getByRole("button", { name: new RegExp(`^Sell a card to ${customer.firstName} `) })).toBeVisible();
+  await findAwaiting(page, customer);
   await showCashierTab(page, "Agents");
 
   await goOffline(context, true);
@@ -266,9 +259,7 @@ test.describe("a phone used before", () => {
   test("opens without a network on the account and the lists it kept", async ({ page, context }) => {
     const customer = await freshPerson({}, `Reopen${unique()}`);
     await signIn(page, "cashier@karvelo.test", /\/cashier-home$/);
-    await openCashierTab(page, "Awaiting Users");
-    await page.getByRole("searchbox", { name: "Search users by name, phone, or ID" }).fill(customer.firstName);
-    await expect(page.getByRole("button", { name: new RegExp(`^Sell a card to ${customer.firstName} `) })).toBeVisible();
+    await findAwaiting(page, customer);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
     await goOffline(context, true);

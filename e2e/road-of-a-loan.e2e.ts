@@ -1,4 +1,5 @@
 import { readFile } from "node:fs/promises";
+import { assignCard } from "./card-sale";
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import { freshPerson, signIn, tab } from "./people";
 
@@ -89,13 +90,7 @@ test("the road of a loan: sign-up, card sale, verification, application, credit 
     await page.getByRole("searchbox", { name: "Search users by name, phone, or ID" }).fill(firstName);
     const sell = page.getByRole("button", { name: `Sell a card to ${firstName} ${lastName}` });
     await sell.click();
-    await expect(page.getByRole("heading", { name: `Assign Card to ${firstName}` })).toBeVisible();
-    await page.getByRole("textbox", { name: "Card Number" }).fill(cardNumber);
-    await page.getByRole("textbox", { name: "Batch" }).fill("B7");
-    await page.getByRole("textbox", { name: "Amount" }).fill("3000");
-    await page.getByRole("combobox", { name: "Payment Method" }).click();
-    await page.getByRole("option", { name: "Cash" }).click();
-    await page.getByRole("button", { name: "Assign Card" }).click();
+    await assignCard(page, firstName, { cardNumber, batch: "B7", amount: "3000" });
     await expect(page.getByText("Card assigned successfully")).toBeVisible();
     await expect(page.getByRole("heading", { name: "Awaiting Users" })).toBeVisible();
     await expect(sell).toHaveCount(0);
