@@ -86,6 +86,9 @@ export function openDatabase(dataDir: string): SqliteDatabase {
   db.pragma("foreign_keys = ON");
   // Figures over whole collections read every matching row: map the file rather than copy pages through a small cache.
   db.pragma("mmap_size = 1073741824");
+  // A batch committed with others runs in a savepoint, whose journal of the pages it changes would otherwise go to a
+  // temporary file once past 64 KiB: a batch of a hundred new documents spilled on every commit.
+  db.pragma("temp_store = MEMORY");
   db.exec(SCHEMA);
   migrateDocuments(db);
   return db;

@@ -7,7 +7,7 @@ import { MemoryEngine } from "../../src/backend/engine/memory-engine";
 import { increment, serverTime, Timestamp, type DocumentData } from "../../src/backend/values";
 import { openDatabase, type SqliteDatabase } from "./database";
 import { aggregateSql, selectSql } from "./query-sql";
-import { INDEXED_FIELDS, indexName } from "./stored-fields";
+import { FIELD_COLUMN_NAMES, fieldValues, INDEXED_FIELDS, indexName } from "./stored-fields";
 import { SqliteDocumentStore } from "./sqlite-document-store";
 
 let dir: string;
@@ -217,5 +217,41 @@ describe("a disk that takes no more writes", () => {
     expect(refusal).toMatchObject({ code: "unavailable", message: expect.stringMatching(message) });
     expect(store.read("notifications", "kept")).toEqual({ title: "Kept" });
     expect(store.read("notifications", "lost")).toBeUndefined();
+  });
+});
+
+describe("field columns", () => {
+  /** Rows whose columns differ from what the SQL of the first layout works out from their JSON, with both. */
+  const mismatches = () =>
+    db
+      .prepare(`SELECT id, ${FIELD_COLUMN_NAMES.map((column, i) => `quote(${column}) AS c${i}, quote(${fieldValues("data")[i]}) AS s${i}`).join(", ")} FROM documents`)
+      .all()
+      .flatMap((row) => {
+        const r = row as Record<string, unknown>;
+        return FIELD_COLUMN_NAMES.flatMap((column, i) => (r[`c${i}`] === r[`s${i}`] ? [] : [`${String(r.id)} ${column}: ${String(r[`c${i}`])} ≠ ${String(r[`s${i}`])}`]));
+      });
+
+  const values = [0, -0, 7, -7, 2.5, 1e-7, Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER, 1.5e-300, "", "Verified", "\u00e9", true, false, null, new Timestamp(0, 0), new Timestamp(-62_135_596_800, 0), new Timestamp(1_740_000_000, 999_999_999)];
+
+  it("holds what the stored JSON's SQL would work out, for every kind of value, written and rewritten", () => {
+    store.commit(values.map((value, i) => ({ kind: "set", collection: "users", id: `v${i}`, data: { amount: value, pin: value, createdAt: value, title: "t" } })));
+    expect(mismatches()).toEqual([]);
+    store.commit(values.map((value, i) => ({ kind: "set", collection: "users", id: `v${i}`, data: { amountBorrowed: value, title: "t" } })));
+    expect(mismatches()).toEqual([]);
+    const emptied = db.prepare("SELECT count(*) AS n FROM documents WHERE f_amount IS NOT NULL OR f_pin IS NOT NULL OR f_createdAt IS NOT NULL").get() as { n: number };
+    expect(emptied.n).toBe(0);
+  });
+
+  it("keeps them right for documents of many more shapes than it keeps statements for", () => {
+    const fields = ["pin", "verified", "userProfile", "amount", "cost", "quantity", "forUser", "issuedTo"];
+    const shaped = (n: number, value: number) => Object.fromEntries(fields.filter((_, bit) => n & (1 << bit)).map((field) => [field, value]));
+    store.commit(Array.from({ length: 256 }, (_, n) => ({ kind: "set", collection: "expenses", id: `r${n}`, data: shaped(n, n) })));
+    store.commit(Array.from({ length: 256 }, (_, n) => ({ kind: "update", collection: "expenses", id: `r${n}`, data: shaped(255 - n, -n) })));
+    expect(mismatches()).toEqual([]);
+    expect(store.aggregate({ collection: "expenses" }, { count: true, sum: ["amount", "cost"] })).toEqual({
+      count: 256,
+      sum: { amount: expect.any(Number), cost: expect.any(Number) },
+    });
+    expect(store.query({ collection: "expenses", where: [["pin", 5]] }).map((doc) => doc.id)).toEqual(["r5"]);
   });
 });

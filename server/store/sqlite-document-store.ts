@@ -8,7 +8,7 @@ import type { Actor, ActivityTrail } from "../activity/activity-trail";
 import type { SqliteDatabase } from "./database";
 import { aggregateSql, selectSql, type SqlParam } from "./query-sql";
 import { storageFault } from "./storage-faults";
-import { INSERT_DOCUMENT_SQL, UPDATE_DOCUMENT_SQL } from "./stored-fields";
+import { columnValues, EVERY_COLUMN, insertSql, shapeOf, updateSql, type ColumnValue } from "./stored-fields";
 
 /** Called inside the write's transaction with what it would do; throwing refuses the whole write. */
 export type CommitCheck = (changes: readonly Change[], now: Timestamp) => void;
@@ -33,12 +33,17 @@ const decode = (text: string): DocumentData => decodeStoredData(JSON.parse(text)
 /** Batches of this many writes or more read their documents together. */
 const READ_TOGETHER_FROM = 8;
 
+/**
+ * Rows are written by a statement per shape (the field columns a document fills), so that a record binds its few
+ * columns rather than every one; past this many shapes, further ones go through the statement of every column.
+ */
+const MOST_ROW_SHAPES = 64;
+
 /** The documents, kept in SQLite as their wire JSON; the engine decides what each write does. */
 export class SqliteDocumentStore {
   private readonly readStatement;
   private readonly readManyStatement;
-  private readonly insertStatement;
-  private readonly updateStatement;
+  private readonly rowStatements = new Map<string, Statement<ColumnValue[]>>();
   private readonly deleteStatement;
   private readonly statements = new Map<string, Statement<SqlParam[]>>();
   private readonly listeners = new Set<(changes: readonly Change[]) => void>();
@@ -53,8 +58,6 @@ export class SqliteDocumentStore {
   ) {
     this.readStatement = db.prepare<[string, string], { data: string }>("SELECT data FROM documents WHERE collection = ? AND id = ?");
     this.readManyStatement = db.prepare<[string, string], StoredRow>("SELECT id, data FROM documents WHERE collection = ? AND id IN (SELECT value FROM json_each(?))");
-    this.insertStatement = db.prepare<[StoredDocument]>(INSERT_DOCUMENT_SQL);
-    this.updateStatement = db.prepare<[StoredDocument]>(UPDATE_DOCUMENT_SQL);
     this.deleteStatement = db.prepare<[string, string]>("DELETE FROM documents WHERE collection = ? AND id = ?");
   }
 
@@ -137,13 +140,30 @@ export class SqliteDocumentStore {
     if (failed) throw preconditionError(failed);
     for (const change of changes) {
       if (change.after === null) this.deleteStatement.run(change.collection, change.id);
-      else {
-        const stored = { collection: change.collection, id: change.id, data: JSON.stringify(encodeData(change.after)) };
-        (change.before === null ? this.insertStatement : this.updateStatement).run(stored);
-      }
+      else this.writeRow(change.before === null, change.collection, change.id, change.after);
     }
     this.trail?.recordChanges(changes, now, actor);
     return changes;
+  }
+
+  /** Inserts or rewrites a document's row with its field columns. */
+  private writeRow(inserting: boolean, collection: string, id: string, doc: DocumentData): void {
+    const data = JSON.stringify(encodeData(doc));
+    const values = columnValues(doc);
+    const [statement, shape] = this.rowStatement(inserting, shapeOf(values));
+    const bound = shape === EVERY_COLUMN ? values : values.filter((value) => value !== null);
+    if (inserting) statement.run(collection, id, data, ...bound);
+    else statement.run(data, ...bound, collection, id);
+  }
+
+  /** The statement writing rows of a shape, and the shape it writes (every column once there are too many shapes). */
+  private rowStatement(inserting: boolean, shape: number): [Statement<ColumnValue[]>, number] {
+    const key = `${inserting ? "insert" : "update"} ${shape}`;
+    let statement = this.rowStatements.get(key);
+    if (statement) return [statement, shape];
+    if (shape !== EVERY_COLUMN && this.rowStatements.size >= MOST_ROW_SHAPES) return this.rowStatement(inserting, EVERY_COLUMN);
+    this.rowStatements.set(key, (statement = this.db.prepare<ColumnValue[]>(inserting ? insertSql(shape) : updateSql(shape))));
+    return [statement, shape];
   }
 
   /** Applies every write or none, in a transaction of its own; the changes reach the listeners once committed. */

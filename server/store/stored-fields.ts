@@ -1,4 +1,4 @@
-import { Timestamp, type FieldValue } from "../../src/backend/values";
+import { Timestamp, type DocumentData, type FieldValue } from "../../src/backend/values";
 
 /**
  * Fields that screens filter on: each is kept in a column of its own, computed from the document when it is written,
@@ -71,10 +71,40 @@ export function fieldValues(data: string): string[] {
   });
 }
 
-/** Writes a document with its field columns; the parameters are `@collection`, `@id` and `@data`. */
+/** Writes a document with its field columns worked out in SQL; the parameters are `@collection`, `@id` and `@data`. */
 export const INSERT_DOCUMENT_SQL = `INSERT INTO documents (collection, id, data, ${FIELD_COLUMN_NAMES.join(", ")}) VALUES (@collection, @id, @data, ${fieldValues("@data").join(", ")})`;
 
-export const UPDATE_DOCUMENT_SQL = `UPDATE documents SET data = @data, ${FIELD_COLUMN_NAMES.map((column, i) => `${column} = ${fieldValues("@data")[i]}`).join(", ")} WHERE collection = @collection AND id = @id`;
+/** A field column's value as bound: a number that the stored JSON holds as an integer is bound as one. */
+export type ColumnValue = string | number | bigint | Buffer | null;
+
+/**
+ * The value `fieldValues` works out from a field's stored JSON, worked out from the field's value instead. The store
+ * takes numbers within ±(2^53 − 1), so a whole one is written as digits, which SQLite reads as an integer.
+ */
+export function columnValue(value: FieldValue | undefined): ColumnValue {
+  if (typeof value === "number") return Number.isInteger(value) ? BigInt(value) : value;
+  if (typeof value === "string") return value;
+  return value instanceof Timestamp ? (comparableParam(value) as Buffer) : null;
+}
+
+/** Each field column's value for a document, in the order of `FIELD_COLUMN_NAMES`; null where it has none. */
+export const columnValues = (doc: DocumentData): ColumnValue[] => COLUMN_FIELDS.map((field) => columnValue(doc[field]));
+
+/** The columns a row fills, as a bit per column in the order of `FIELD_COLUMN_NAMES`. */
+export const shapeOf = (values: readonly ColumnValue[]): number => values.reduce<number>((shape, value, i) => (value === null ? shape : shape | (1 << i)), 0);
+
+/** The shape that names every column; the values of the columns it leaves empty are bound as null. */
+export const EVERY_COLUMN = (1 << COLUMN_FIELDS.length) - 1;
+
+const inShape = (shape: number) => FIELD_COLUMN_NAMES.filter((_, i) => shape & (1 << i));
+
+/** Writes a document with the columns of its shape; the parameters are collection, id, data, then those columns' values. */
+export const insertSql = (shape: number) =>
+  `INSERT INTO documents (collection, id, data${inShape(shape).map((column) => `, ${column}`).join("")}) VALUES (?, ?, ?${", ?".repeat(inShape(shape).length)})`;
+
+/** Rewrites a document, emptying the columns outside its shape; the parameters are data, the shape's values, collection and id. */
+export const updateSql = (shape: number) =>
+  `UPDATE documents SET data = ?, ${FIELD_COLUMN_NAMES.map((column, i) => `${column} = ${shape & (1 << i) ? "?" : "NULL"}`).join(", ")} WHERE collection = ? AND id = ?`;
 
 /** An index over a field column or several, led by the collection. */
 export type FieldIndex = {
