@@ -87,4 +87,14 @@ describe("submitted batches", () => {
     expect(answers.every((answer) => answer !== "ok")).toBe(true);
     expect(store.read("cards", "a")).toBeUndefined();
   });
+
+  it("keeps no part of a batch submitted alone that fails after its first writes", async () => {
+    db.pragma(`max_page_count = ${db.pragma("page_count", { simple: true })}`);
+    const answer = store.submit([
+      { kind: "set", collection: "cards", id: "small", data: {} },
+      { kind: "set", collection: "cards", id: "big", data: { text: "x".repeat(200_000) } },
+    ]);
+    await expect(answer).rejects.toMatchObject({ code: "unavailable" });
+    expect(store.read("cards", "small")).toBeUndefined();
+  });
 });

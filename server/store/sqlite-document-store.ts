@@ -203,6 +203,11 @@ export class SqliteDocumentStore {
     try {
       this.db.transaction(() => {
         for (const { writes, check, actor } of group) {
+          // A batch alone needs no savepoint of its own: its failure rolls the whole transaction back.
+          if (group.length === 1) {
+            outcomes.push({ changes: this.apply(writes, check, actor) });
+            continue;
+          }
           try {
             outcomes.push({ changes: this.db.transaction(() => this.apply(writes, check, actor))() });
           } catch (error) {
