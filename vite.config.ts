@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { inlineEntryCss } from "./scripts/inline-css-plugin";
 import { precompress } from "./scripts/precompress-plugin";
 
 const server = `http://127.0.0.1:${process.env.KARVELO_PORT ?? "8080"}`;
@@ -8,6 +9,7 @@ const server = `http://127.0.0.1:${process.env.KARVELO_PORT ?? "8080"}`;
 export default defineConfig({
   plugins: [
     react(),
+    inlineEntryCss(),
     VitePWA({
       // The manifest is public/manifest.webmanifest; the page registers the worker itself and asks before updating.
       manifest: false,
