@@ -12,10 +12,10 @@ export function figure(values: readonly number[]): Figure {
 
 const number = (n: number) => (n >= 100 ? n.toFixed(0) : n >= 10 ? n.toFixed(1) : n.toFixed(2));
 
-/** One line: the figure with its unit, the spread of the repetitions, its ratio to a baseline and the target. */
-export function line(label: string, f: Figure, unit: string, extra: { baseline?: Figure; target?: string } = {}): string {
+/** One line: the figure with its unit, the spread of the repetitions, its ratio to a baseline (with its spread) and the target. */
+export function line(label: string, f: Figure, unit: string, extra: { ratio?: Figure; target?: string } = {}): string {
   const spread = `(${number(f.low)}–${number(f.high)})`;
-  const ratio = extra.baseline ? `  ratio ${(f.median / extra.baseline.median).toFixed(2)}` : "";
+  const ratio = extra.ratio ? `  ratio ${extra.ratio.median.toFixed(2)} (${extra.ratio.low.toFixed(2)}–${extra.ratio.high.toFixed(2)})` : "";
   const target = extra.target ? `  target ${extra.target}` : "";
   return `${label.padEnd(58)} ${number(f.median).padStart(8)} ${unit} ${spread}${ratio}${target}`;
 }

@@ -199,11 +199,22 @@ async function main() {
         add("live missing", missing);
         continue;
       }
-      const raw = await rawSqlite(parent, SECONDS);
-      add("raw autocommit", raw.autocommit);
-      add("raw batched", raw.batched);
-      for (const clients of [1, 8, 32]) add(`singles ${clients}`, await singleWrites(client, clients));
-      for (const clients of [1, 8]) add(`batches ${clients}`, await batchedWrites(client, clients));
+      // Each figure is set against the raw rate measured just before it: this machine's speed drifts between runs
+      // and within one, and a baseline taken a minute apart would carry that drift into the ratio.
+      for (const clients of [1, 8, 32]) {
+        const raw = await rawSqlite(parent, SECONDS, "autocommit");
+        const rate = await singleWrites(client, clients);
+        add(`raw autocommit ${clients}`, raw);
+        add(`singles ${clients}`, rate);
+        add(`singles ${clients} ratio`, rate / raw);
+      }
+      for (const clients of [1, 8]) {
+        const raw = await rawSqlite(parent, SECONDS, "batched");
+        const rate = await batchedWrites(client, clients);
+        add(`raw batched ${clients}`, raw);
+        add(`batches ${clients}`, rate);
+        add(`batches ${clients} ratio`, rate / raw);
+      }
       const { delays, missing } = await liveDelays(liveSessions);
       add("live p50", percentile(delays, 50));
       add("live p99", percentile(delays, 99));
@@ -224,18 +235,16 @@ async function main() {
 
   const f = (key: string): Figure => figure(samples.get(key)!);
   if (LIVE_ONLY) return printLive(f);
-  const rawSingles = f("raw autocommit");
-  const rawBatched = f("raw batched");
-  console.log(`\nMedian of ${REPETITIONS} repetitions (spread lowest–highest), ratio to plain better-sqlite3 (WAL, synchronous=FULL):`);
-  console.log(line("baseline: raw autocommit inserts", rawSingles, "rows/s"));
-  console.log(line("baseline: raw inserts in 100-row transactions", rawBatched, "rows/s"));
+  console.log(`\nMedian of ${REPETITIONS} repetitions (spread lowest–highest); each ratio is to plain better-sqlite3 (WAL, synchronous=FULL) measured just before, and its median over the repetitions:`);
   for (const clients of [1, 8, 32]) {
     const target = clients === 32 ? "≥ 0.50" : undefined;
-    console.log(line(`acknowledged single writes, ${clients} client(s)`, f(`singles ${clients}`), "writes/s", { baseline: rawSingles, target }));
+    console.log(line(`baseline before ${clients} client(s): raw autocommit inserts`, f(`raw autocommit ${clients}`), "rows/s"));
+    console.log(line(`acknowledged single writes, ${clients} client(s)`, f(`singles ${clients}`), "writes/s", { ratio: f(`singles ${clients} ratio`), target }));
   }
   for (const clients of [1, 8]) {
     const target = clients === 1 ? "≥ 0.30" : undefined;
-    console.log(line(`acknowledged batches of 100, ${clients} client(s)`, f(`batches ${clients}`), "docs/s", { baseline: rawBatched, target }));
+    console.log(line(`baseline before ${clients} client(s): raw 100-row transactions`, f(`raw batched ${clients}`), "rows/s"));
+    console.log(line(`acknowledged batches of 100, ${clients} client(s)`, f(`batches ${clients}`), "docs/s", { ratio: f(`batches ${clients} ratio`), target }));
   }
   printLive(f);
   console.log(line("count + sum over 100,000 users, two filters", f("count two filters"), "ms", { target: "≤ 50 ms" }));

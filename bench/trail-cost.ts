@@ -39,7 +39,7 @@ async function writesPerSecond(parent: string, withTrail: boolean): Promise<numb
   }
 }
 
-/** Prints single writes with and without the trail, three runs each, and the ratio of the two. */
+/** Prints single writes with and without the trail, three runs each, and the ratio of each pair. */
 export async function printTrailCost(parent: string): Promise<void> {
   const without: number[] = [];
   const withTrail: number[] = [];
@@ -48,5 +48,6 @@ export async function printTrailCost(parent: string): Promise<void> {
     withTrail.push(await writesPerSecond(parent, true));
   }
   console.log(line(`single writes in process, ${WRITERS} writers, without the trail`, figure(without), "writes/s"));
-  console.log(line(`single writes in process, ${WRITERS} writers, with the trail`, figure(withTrail), "writes/s", { baseline: figure(without) }));
+  const ratio = figure(withTrail.map((rate, i) => rate / without[i]));
+  console.log(line(`single writes in process, ${WRITERS} writers, with the trail`, figure(withTrail), "writes/s", { ratio }));
 }
