@@ -89,6 +89,9 @@ export function openDatabase(dataDir: string): SqliteDatabase {
   // A batch committed with others runs in a savepoint, whose journal of the pages it changes would otherwise go to a
   // temporary file once past 64 KiB: a batch of a hundred new documents spilled on every commit.
   db.pragma("temp_store = MEMORY");
+  // The log is copied into the database file once it holds this many pages rather than SQLite's 1,000: the pages
+  // that new documents' random ids spread writes over are mostly written many times between two copies, and copied once.
+  db.pragma("wal_autocheckpoint = 10000");
   db.exec(SCHEMA);
   migrateDocuments(db);
   return db;
