@@ -4,7 +4,8 @@ const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/
 
 /**
  * Writes the entry's stylesheet into the page itself: the boot screen and the fonts' faces are a few kilobytes, and a
- * stylesheet of its own would hold the first paint back by a round trip on a slow network.
+ * stylesheet of its own would hold the first paint back by a round trip on a slow network. The file stays in the
+ * build, since the screens loaded later name it among what they load first.
  */
 export function inlineEntryCss(): Plugin {
   return {
@@ -17,7 +18,6 @@ export function inlineEntryCss(): Plugin {
         return html.replace(STYLESHEET_LINK, (link, fileName: string) => {
           const asset = bundle[fileName];
           if (asset?.type !== "asset") return link;
-          delete bundle[fileName];
           return `<style>${String(asset.source)}</style>`;
         });
       },
