@@ -81,7 +81,7 @@ export type ColumnValue = string | number | bigint | Buffer | null;
  * The value `fieldValues` works out from a field's stored JSON, worked out from the field's value instead. The store
  * takes numbers within ±(2^53 − 1), so a whole one is written as digits, which SQLite reads as an integer.
  */
-export function columnValue(value: FieldValue | undefined): ColumnValue {
+function columnValue(value: FieldValue | undefined): ColumnValue {
   if (typeof value === "number") return Number.isInteger(value) ? BigInt(value) : value;
   if (typeof value === "string") return value;
   return value instanceof Timestamp ? (comparableParam(value) as Buffer) : null;
