@@ -19,8 +19,7 @@ import { TrendServices } from "../src/services/trend-services";
 import { aBooking, aCustomer, aLoanee, anAgent, aStaffMember } from "../src/testing/builders";
 import { createServer } from "../server/app";
 import { openDatabase, type SqliteDatabase } from "../server/store/database";
-import type { StoredDocument } from "../server/store/sqlite-document-store";
-import { INSERT_DOCUMENT_SQL } from "../server/store/stored-fields";
+import { columnValues, EVERY_COLUMN, insertSql, type ColumnValue } from "../server/store/stored-fields";
 import { startServerProcess } from "../server/testing/server-process";
 
 const PASSWORD = "bench-password-1";
@@ -33,12 +32,13 @@ const DAY = 24 * 60 * 60 * 1000;
 
 /** Inserts `count` documents of a collection as the store keeps them, 50,000 to a transaction. */
 function insertMany(db: SqliteDatabase, collection: CollectionName, count: number, make: (i: number) => DocumentData): void {
-  const insert = db.prepare<[StoredDocument]>(INSERT_DOCUMENT_SQL);
+  const insert = db.prepare<ColumnValue[]>(insertSql(EVERY_COLUMN));
   const prefix = collection.slice(0, 3);
   for (let start = 0; start < count; start += 50_000) {
     db.transaction(() => {
       for (let i = start; i < Math.min(count, start + 50_000); i++) {
-        insert.run({ collection, id: `${prefix}${String(i).padStart(9, "0")}`, data: JSON.stringify(encodeData(make(i))) });
+        const doc = make(i);
+        insert.run(collection, `${prefix}${String(i).padStart(9, "0")}`, JSON.stringify(encodeData(doc)), ...columnValues(doc));
       }
     })();
   }

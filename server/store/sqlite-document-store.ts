@@ -13,9 +13,6 @@ import { columnValues, EVERY_COLUMN, insertSql, shapeOf, updateSql, type ColumnV
 /** Called inside the write's transaction with what it would do; throwing refuses the whole write. */
 export type CommitCheck = (changes: readonly Change[], now: Timestamp) => void;
 
-/** A document's row as written: its collection, id and the JSON text of its wire data. */
-export type StoredDocument = { readonly collection: string; readonly id: string; readonly data: string };
-
 /** A document as stored: its id and the JSON text of its wire data. */
 export type StoredRow = { readonly id: string; readonly data: string };
 

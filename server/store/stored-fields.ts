@@ -71,9 +71,6 @@ export function fieldValues(data: string): string[] {
   });
 }
 
-/** Writes a document with its field columns worked out in SQL; the parameters are `@collection`, `@id` and `@data`. */
-export const INSERT_DOCUMENT_SQL = `INSERT INTO documents (collection, id, data, ${FIELD_COLUMN_NAMES.join(", ")}) VALUES (@collection, @id, @data, ${fieldValues("@data").join(", ")})`;
-
 /** A field column's value as bound: a number that the stored JSON holds as an integer is bound as one. */
 export type ColumnValue = string | number | bigint | Buffer | null;
 
